@@ -1,0 +1,14 @@
+// Installs the locked dependencies when node_modules is missing or older than the lock file.
+import { execSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+
+const lock = 'package-lock.json';
+const installed = 'node_modules/.package-lock.json';
+
+const stale =
+  !existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs;
+
+if (stale) {
+  console.log('Memasang dependensi (npm ci)...');
+  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+}

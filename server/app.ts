@@ -1,0 +1,48 @@
+// Builds the stand-in backend: storage first, then the app's own plugins, then the routes.
+import { existsSync } from 'node:fs';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { openDatabase } from './db';
+import { installErrorHandler } from './http_errors';
+import { configRoutes } from './routes/config';
+import { telemetryRoutes } from './routes/telemetry';
+import type { Settings } from './settings';
+import './types';
+
+export interface BuildOptions {
+  settings: Settings;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** The REST API under /api: every route of the app's base URL. */
+async function apiRoutes(api: FastifyInstance): Promise<void> {
+  await api.register(configRoutes);
+  await api.register(telemetryRoutes);
+}
+
+export async function buildApp({
+  settings,
+  logger = true,
+}: BuildOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger, bodyLimit: 12 * 1024 * 1024 });
+  const db = openDatabase(settings.dataDir);
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  installErrorHandler(app);
+  // Static files answer every GET they do not hold with this too, so /api misses stay JSON.
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.status(404).send({ message: 'Resource tidak ditemukan' });
+  });
+
+  await app.register(apiRoutes, { prefix: '/api' });
+
+  if (settings.staticDir && existsSync(settings.staticDir)) {
+    await app.register(fastifyStatic, { root: settings.staticDir, prefix: '/' });
+  }
+  return app;
+}

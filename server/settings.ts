@@ -1,0 +1,25 @@
+// The stand-in backend's settings, read from the environment.
+import { resolve } from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** The built app served at "/"; null serves no app (API-only tests). */
+  staticDir: string | null;
+  /** The remote value "dashboard_notification": a JSON text {"messages", "type"}, or "". */
+  dashboardNotification: string;
+  /** Where the public order-status page lives, as the printed invoice links it. */
+  publicOrigin: string | null;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: env.PORT === undefined ? 8080 : Number(env.PORT),
+    host: env.HOST ?? '0.0.0.0',
+    dataDir: resolve(env.DATA_DIR ?? './data'),
+    staticDir: env.STATIC_DIR === '' ? null : resolve(env.STATIC_DIR ?? './dist'),
+    dashboardNotification: env.DASHBOARD_NOTIFICATION ?? '',
+    publicOrigin: env.PUBLIC_ORIGIN ?? null,
+  };
+}

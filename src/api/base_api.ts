@@ -1,0 +1,90 @@
+// The one place that talks HTTP to the backend. Resource clients choose the verb, path and body.
+import { AppConfig } from '../app_config';
+import { RestException } from '../exception/rest_exception';
+import { ErrorResponse } from '../models/common_model';
+import { Failure } from '../models/failure';
+import { LocalStorage } from '../shared_preference';
+
+export const CONNECTION_FAILURE_MESSAGE = 'Mohon periksa koneksi internet anda!';
+export const FORMAT_FAILURE_MESSAGE = 'Format tidak valid';
+
+const FIXED_STATUS_MESSAGES: Record<number, string> = {
+  400: 'Server tidak dapat atau tidak akan memproses permintaan karena sesuatu yang dianggap sebagai kesalahan klien',
+  404: 'Resource tidak ditemukan',
+  500: 'Kesalahan pada server',
+  503: 'Server saat ini sedang dalam perbaikan. Silakan coba beberapa menit lagi.',
+};
+const FORBIDDEN_MESSAGE = 'Anda tidak memiliki akses, silahkan hubungi pemilik laundry';
+
+/** A JSON body of a request. */
+export type JsonBody = Record<string, unknown>;
+
+type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** fetch rejects with a TypeError only when the connection failed or broke. */
+function isSocketError(error: unknown): boolean {
+  return error instanceof TypeError;
+}
+
+export class BaseApi {
+  simplifiedGet(path: string): Promise<unknown> {
+    return this._send('GET', path, undefined);
+  }
+
+  simplifiedPost(body: JsonBody, path: string): Promise<unknown> {
+    return this._send('POST', path, body);
+  }
+
+  simplifiedPut(body: JsonBody, path: string): Promise<unknown> {
+    return this._send('PUT', path, body);
+  }
+
+  simplifiedDelete(body: JsonBody, path: string): Promise<unknown> {
+    return this._send('DELETE', path, body);
+  }
+
+  private async _headers(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    const token = await LocalStorage.getToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  private async _send(verb: Verb, path: string, body: JsonBody | undefined): Promise<unknown> {
+    const url = `${AppConfig.apiBaseUrl}/${path}`;
+    const headers = await this._headers();
+    try {
+      const response = await fetch(url, {
+        method: verb,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return this._processResponse(response.status, await response.text());
+    } catch (error) {
+      if (isSocketError(error)) throw new Failure(CONNECTION_FAILURE_MESSAGE);
+      if (error instanceof SyntaxError) throw new Failure(FORMAT_FAILURE_MESSAGE);
+      const text = error instanceof Error ? error.message : String(error);
+      throw new RestException(new ErrorResponse(text));
+    }
+  }
+
+  private _processResponse(status: number, text: string): unknown {
+    const decoded: unknown = JSON.parse(text);
+    if (status >= 200 && status <= 299) {
+      if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) {
+        return (decoded as Record<string, unknown>).data ?? null;
+      }
+      return null;
+    }
+    const fixed = FIXED_STATUS_MESSAGES[status];
+    if (fixed) throw new RestException(new ErrorResponse(fixed));
+    const errorResponse = ErrorResponse.fromJson(decoded);
+    if (status === 403 && (errorResponse.message === null || errorResponse.message === undefined)) {
+      throw new RestException(new ErrorResponse(FORBIDDEN_MESSAGE));
+    }
+    throw new RestException(errorResponse);
+  }
+}

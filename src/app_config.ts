@@ -1,0 +1,39 @@
+// Build-time settings: the backend's base URL and the cloud project. Both default to the
+// stand-in backend on the page's own origin.
+import type { FirebaseOptions } from 'firebase/app';
+
+function defaultOrigin(): string {
+  return typeof location === 'undefined' ? 'http://localhost:8080' : location.origin;
+}
+
+function cloudProject(): FirebaseOptions | null {
+  const raw = import.meta.env.VITE_FIREBASE_CONFIG;
+  return raw ? (JSON.parse(raw) as FirebaseOptions) : null;
+}
+
+export class AppConfig {
+  /** Backend base URL without a trailing slash. Tests point it at their own server. */
+  static apiBaseUrl: string = (
+    import.meta.env.VITE_API_BASE_URL ?? `${defaultOrigin()}/api`
+  ).replace(/\/+$/, '');
+
+  /** A real cloud project, or null to use the stand-in's emulated services. */
+  static readonly cloudProject: FirebaseOptions | null = cloudProject();
+
+  /** Where the emulated cloud services answer: the stand-in's origin. */
+  static emulatorOrigin(): string {
+    return new URL(AppConfig.apiBaseUrl).origin;
+  }
+
+  /** The options of the emulated project when no cloud project is configured. */
+  static firebaseOptions(): FirebaseOptions {
+    return (
+      AppConfig.cloudProject ?? {
+        apiKey: 'local',
+        projectId: 'demo-local',
+        storageBucket: 'demo-local.appspot.com',
+        authDomain: 'demo-local.firebaseapp.com',
+      }
+    );
+  }
+}

@@ -1,0 +1,76 @@
+// Start-up: prepares services and the stored theme, then hands the app to the screen toolkit.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import './theme/global.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { initializeApp } from 'firebase/app';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { AppConfig } from './app_config';
+import { MyApp } from './my_app';
+import { lockPortrait, makeStatusBarTransparent } from './platform/screen';
+import { AppHolders, HoldersScope } from './provider/app_holders';
+import { HomeNotificationProvider } from './provider/home_notification_provider';
+import { ReloadProvider } from './provider/reload_provider';
+import { ThemeProvider } from './provider/theme_provider';
+import { installGlobalErrorHandlers, reportError } from './services/crash_reporter';
+import { injector } from './services/injector';
+import { RemoteConfigService } from './services/remote_config_service';
+import { setupInjector } from './services/setup_injector';
+import { applyTheme, MyThemeData } from './theme/my_theme_data';
+import { RootErrorBoundary } from './widgets/commons/root_error_boundary';
+
+export function createAppHolders(themeProvider: ThemeProvider): AppHolders {
+  return new AppHolders()
+    .provide(ThemeProvider, () => themeProvider)
+    .provide(ReloadProvider, () => new ReloadProvider())
+    .provide(HomeNotificationProvider, () => new HomeNotificationProvider());
+}
+
+export async function main(): Promise<void> {
+  installGlobalErrorHandlers();
+  setupIonicReact({ mode: 'md' });
+  initializeApp(AppConfig.firebaseOptions());
+
+  void lockPortrait().catch(() => {});
+  void makeStatusBarTransparent().catch(() => {});
+  setupInjector();
+  void injector.get(RemoteConfigService).init();
+
+  const themeProvider = new ThemeProvider();
+  await themeProvider.loadThemeMode();
+  // The first frame already wears the stored mode.
+  applyTheme(MyThemeData.forMode(themeProvider.themeMode));
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container, {
+    onUncaughtError: (error) => reportError(error, true),
+  }).render(
+    <StrictMode>
+      <RootErrorBoundary>
+        <HoldersScope holders={createAppHolders(themeProvider)}>
+          <MyApp />
+        </HoldersScope>
+      </RootErrorBoundary>
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => {
+  reportError(error, true);
+  const container = document.getElementById('root');
+  if (container) {
+    container.textContent = 'Aplikasi gagal dimulai. Tutup lalu buka kembali aplikasi.';
+    container.className = 'app-fatal-error';
+  }
+});

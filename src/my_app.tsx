@@ -1,0 +1,56 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+
+import { ThemeProvider } from './provider/theme_provider';
+import { useWatch } from './provider/app_holders';
+import { RouteManager } from './route_manager';
+import { AnalyticsService } from './services/analytics_service';
+import { injector } from './services/injector';
+import { NavigationService } from './services/navigation_service';
+import { applyTheme, MyThemeData } from './theme/my_theme_data';
+import { AppNavigator } from './widgets/navigator/app_navigator';
+
+const FOCUSABLE =
+  'input, textarea, select, button, a, [contenteditable], ion-input, ion-textarea, ion-searchbar, ion-select, ion-button';
+const THEME_ANIMATION_MS = 200;
+
+/** A tap that no control takes closes the on-screen keyboard. */
+function dropFocusOnBareTap(event: PointerEvent): void {
+  const target = event.target as Element | null;
+  if (target?.closest(FOCUSABLE)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+export function MyApp() {
+  const theme = useWatch(ThemeProvider);
+  const routes = useRef(RouteManager.generateRoutes());
+  const observers = useRef([injector.get(AnalyticsService).getAnalyticsObserver()]);
+  const firstTheme = useRef(true);
+
+  useEffect(() => {
+    document.addEventListener('pointerdown', dropFocusOnBareTap);
+    return () => document.removeEventListener('pointerdown', dropFocusOnBareTap);
+  }, []);
+
+  useEffect(() => {
+    const root = document.documentElement;
+    if (!firstTheme.current) {
+      root.classList.add('theme-animating');
+      setTimeout(() => root.classList.remove('theme-animating'), THEME_ANIMATION_MS);
+    }
+    firstTheme.current = false;
+    applyTheme(MyThemeData.forMode(theme.themeMode), root);
+  }, [theme.themeMode]);
+
+  return (
+    <IonApp>
+      <AppNavigator
+        navigatorKey={NavigationService.navigationKey}
+        routes={routes.current}
+        unknownRoute={RouteManager.unknownRoute}
+        observers={observers.current}
+      />
+    </IonApp>
+  );
+}

@@ -1,0 +1,146 @@
+// The one stack of screens. The browser history mirrors it, so the browser's and the phone's
+// back button pop it like the app's own back arrows do.
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly args: unknown;
+  /** Slides in when shown; the first route appears without a transition. */
+  readonly animate: boolean;
+}
+
+export interface NavigatorObserver {
+  didChangeTop(entry: RouteEntry): void;
+}
+
+interface StackItem {
+  entry: RouteEntry;
+  complete: (value: unknown) => void;
+}
+
+interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+const INDEX_KEY = 'navIndex';
+
+function indexOfState(state: unknown): number {
+  if (typeof state === 'object' && state !== null && INDEX_KEY in state) {
+    const value = (state as Record<string, unknown>)[INDEX_KEY];
+    if (typeof value === 'number') return value;
+  }
+  return 0;
+}
+
+export class NavigatorState {
+  private _items: StackItem[] = [];
+  private _nextKey = 1;
+  /** History moves we made ourselves; their popstate events are not user backs. */
+  private _ownMoves = 0;
+  private readonly _listeners = new Set<() => void>();
+  private _snapshot: readonly RouteEntry[] = [];
+
+  constructor(
+    initialRoute: string,
+    private readonly _history: HistoryLike,
+    private readonly _observers: readonly NavigatorObserver[] = [],
+  ) {
+    this._items = [{ entry: this._entry(initialRoute, undefined, false), complete: () => {} }];
+    this._history.replaceState({ [INDEX_KEY]: 0 }, '');
+    this._changed();
+  }
+
+  get entries(): readonly RouteEntry[] {
+    return this._snapshot;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  canPop(): boolean {
+    return this._items.length > 1;
+  }
+
+  push<T>(name: string, args?: unknown): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this._items.push({
+        entry: this._entry(name, args, true),
+        complete: resolve as (value: unknown) => void,
+      });
+      this._history.pushState({ [INDEX_KEY]: this._items.length - 1 }, '');
+      this._changed();
+    });
+  }
+
+  /** Puts a new route in place of the top one; the replaced route completes without a value. */
+  pushReplacement<T>(name: string, args?: unknown): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const replaced = this._items.pop();
+      this._items.push({
+        entry: this._entry(name, args, true),
+        complete: resolve as (value: unknown) => void,
+      });
+      this._history.replaceState({ [INDEX_KEY]: this._items.length - 1 }, '');
+      this._changed();
+      replaced?.complete(undefined);
+    });
+  }
+
+  /** Pops the top route with `value` as its result; the first route never pops. */
+  pop(value?: unknown): void {
+    if (!this.canPop()) return;
+    this._popLocally(1, value);
+    this._moveHistory(-1);
+  }
+
+  /** Pops until the first route is on top. */
+  popUntilFirst(): void {
+    const count = this._items.length - 1;
+    if (count === 0) return;
+    this._popLocally(count, undefined);
+    this._moveHistory(-count);
+  }
+
+  /** The browser moved through its history: a back pops without a value. */
+  handlePopState(state: unknown): void {
+    if (this._ownMoves > 0) {
+      this._ownMoves -= 1;
+      return;
+    }
+    const target = indexOfState(state);
+    const top = this._items.length - 1;
+    if (target < top) {
+      this._popLocally(top - target, undefined);
+    } else if (target > top) {
+      // A forward move cannot bring back a closed screen; undo it.
+      this._moveHistory(top - target);
+    }
+  }
+
+  private _popLocally(count: number, value: unknown): void {
+    const popped = this._items.splice(this._items.length - count, count);
+    this._changed();
+    popped.reverse().forEach((item, i) => item.complete(i === 0 ? value : undefined));
+  }
+
+  private _moveHistory(delta: number): void {
+    this._ownMoves += 1;
+    this._history.go(delta);
+  }
+
+  private _entry(name: string, args: unknown, animate: boolean): RouteEntry {
+    return { key: this._nextKey++, name, args, animate };
+  }
+
+  private _changed(): void {
+    this._snapshot = this._items.map((item) => item.entry);
+    for (const listener of [...this._listeners]) listener();
+    const top = this._snapshot[this._snapshot.length - 1];
+    if (top) for (const observer of this._observers) observer.didChangeTop(top);
+  }
+}

@@ -1,0 +1,9 @@
+// Browser tests share the app's look and toolkit set-up.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../src/theme/global.css';
+
+import { setupIonicReact } from '@ionic/react';
+
+setupIonicReact({ mode: 'md' });

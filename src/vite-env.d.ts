@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  /** Backend base URL; defaults to the stand-in's /api on the same origin. */
+  readonly VITE_API_BASE_URL?: string;
+  /** A real cloud project's web config as JSON; without it the app uses the stand-in's emulators. */
+  readonly VITE_FIREBASE_CONFIG?: string;
+}
