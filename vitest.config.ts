@@ -3,7 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 
 import pkg from './package.json' with { type: 'json' };
-import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium_path';
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium_path.ts';
 
 const define = { __APP_VERSION__: JSON.stringify(pkg.version) };
 
