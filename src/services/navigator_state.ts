@@ -9,6 +9,9 @@ export interface RouteEntry {
   readonly animate: boolean;
 }
 
+/** Asked before a user back pops a route; answers true when it took the back itself. */
+export type BackGuard = () => boolean;
+
 export interface NavigatorObserver {
   didChangeTop(entry: RouteEntry): void;
 }
@@ -41,6 +44,7 @@ export class NavigatorState {
   /** History moves we made ourselves; their popstate events are not user backs. */
   private _ownMoves = 0;
   private readonly _listeners = new Set<() => void>();
+  private readonly _backGuards: BackGuard[] = [];
   private _snapshot: readonly RouteEntry[] = [];
 
   constructor(
@@ -60,6 +64,19 @@ export class NavigatorState {
   subscribe(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
+  }
+
+  /**
+   * Lets an open dialog or sheet take the user's back before the stack does; the newest guard
+   * is asked first. Returns the removal.
+   */
+  addBackGuard(guard: BackGuard): () => void {
+    const entry: BackGuard = () => guard();
+    this._backGuards.push(entry);
+    return () => {
+      const index = this._backGuards.indexOf(entry);
+      if (index >= 0) this._backGuards.splice(index, 1);
+    };
   }
 
   canPop(): boolean {
@@ -115,11 +132,18 @@ export class NavigatorState {
     const target = indexOfState(state);
     const top = this._items.length - 1;
     if (target < top) {
-      this._popLocally(top - target, undefined);
+      // The browser has already stepped back; a guard that takes it gets the entry restored.
+      if (this._guardTakesBack()) this._moveHistory(top - target);
+      else this._popLocally(top - target, undefined);
     } else if (target > top) {
       // A forward move cannot bring back a closed screen; undo it.
       this._moveHistory(top - target);
     }
+  }
+
+  private _guardTakesBack(): boolean {
+    for (const guard of [...this._backGuards].reverse()) if (guard()) return true;
+    return false;
   }
 
   private _popLocally(count: number, value: unknown): void {

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+
+import { NavigatorState } from './navigator_state';
+
+/** A browser history whose moves, like the real one, report their popstate later. */
+class FakeHistory {
+  entries: unknown[] = [null];
+  index = 0;
+  private readonly _pending: unknown[] = [];
+  navigator: NavigatorState | null = null;
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+
+  pushState(data: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), data];
+    this.index += 1;
+  }
+
+  replaceState(data: unknown): void {
+    this.entries[this.index] = data;
+  }
+
+  go(delta: number): void {
+    this.index = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    this._pending.push(this.state);
+  }
+
+  /** The user presses the browser's or the phone's back. */
+  userBack(): void {
+    this.go(-1);
+    this.flush();
+  }
+
+  flush(): void {
+    while (this._pending.length > 0) this.navigator?.handlePopState(this._pending.shift());
+  }
+}
+
+function setUp(...routes: string[]) {
+  const history = new FakeHistory();
+  const navigator = new NavigatorState('/', history);
+  history.navigator = navigator;
+  const results = routes.map((name) => navigator.push<string>(name));
+  const names = () => navigator.entries.map((entry) => entry.name);
+  return { history, navigator, results, names };
+}
+
+describe('NavigatorState back guards', () => {
+  it('pops the top route on a user back when no guard is set', async () => {
+    const { history, names, results } = setUp('/a', '/b');
+    history.userBack();
+    expect(names()).toEqual(['/', '/a']);
+    await expect(results[1]).resolves.toBeUndefined();
+    expect(history.index).toBe(1);
+  });
+
+  it('keeps the stack and restores the history entry when a guard takes the back', () => {
+    const { history, navigator, names } = setUp('/a', '/b');
+    let asked = 0;
+    navigator.addBackGuard(() => {
+      asked += 1;
+      return true;
+    });
+
+    history.userBack();
+
+    expect(asked).toBe(1);
+    expect(names()).toEqual(['/', '/a', '/b']);
+    expect(history.index).toBe(2);
+    // The restoring move is ours: its popstate neither pops nor asks the guard again.
+    expect(asked).toBe(1);
+    expect(names()).toEqual(['/', '/a', '/b']);
+  });
+
+  it('asks the newest guard first and falls through to older ones that decline', () => {
+    const { history, navigator, names } = setUp('/a');
+    const calls: string[] = [];
+    navigator.addBackGuard(() => {
+      calls.push('sheet');
+      return true;
+    });
+    navigator.addBackGuard(() => {
+      calls.push('declining');
+      return false;
+    });
+
+    history.userBack();
+
+    expect(calls).toEqual(['declining', 'sheet']);
+    expect(names()).toEqual(['/', '/a']);
+  });
+
+  it('pops again once the guard is removed, and a guard that declines lets the pop through', () => {
+    const { history, navigator, names } = setUp('/a', '/b');
+    const remove = navigator.addBackGuard(() => true);
+    history.userBack();
+    expect(names()).toEqual(['/', '/a', '/b']);
+
+    remove();
+    navigator.addBackGuard(() => false);
+    history.userBack();
+    expect(names()).toEqual(['/', '/a']);
+    expect(history.index).toBe(1);
+  });
+
+  it('does not ask guards for the pops the app makes itself', () => {
+    const { history, navigator, names } = setUp('/a', '/b');
+    let asked = 0;
+    navigator.addBackGuard(() => {
+      asked += 1;
+      return true;
+    });
+
+    navigator.pop('done');
+    history.flush();
+
+    expect(names()).toEqual(['/', '/a']);
+    expect(asked).toBe(0);
+    expect(history.index).toBe(1);
+  });
+
+  it('removes only its own registration when one guard function is added twice', () => {
+    const { history, navigator, names } = setUp('/a', '/b');
+    const guard = () => true;
+    const removeFirst = navigator.addBackGuard(guard);
+    navigator.addBackGuard(guard);
+    removeFirst();
+
+    history.userBack();
+
+    expect(names()).toEqual(['/', '/a', '/b']);
+  });
+});
