@@ -12,6 +12,10 @@ export type Status = (typeof Status)[keyof typeof Status];
 export const UserRole = { owner: 'owner', cashier: 'cashier' } as const;
 export type UserRole = (typeof UserRole)[keyof typeof UserRole];
 
+/** Kind of user name; the bodies always carry "email". */
+export const UsernameType = { email: 'email' } as const;
+export type UsernameType = (typeof UsernameType)[keyof typeof UsernameType];
+
 export const OrderStatus = {
   receive: 'receive',
   onProcess: 'onProcess',

@@ -9,3 +9,17 @@ export class ErrorResponse {
     return new ErrorResponse(undefined);
   }
 }
+
+/** The paged search body: every key may be null (screens that want everything send all three null). */
+export class SearchParam {
+  constructor(
+    readonly search: string | null = null,
+    /** From 1. */
+    readonly page: number | null = null,
+    readonly pageSize: number | null = null,
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return { search: this.search, page: this.page, pageSize: this.pageSize };
+  }
+}
