@@ -25,6 +25,17 @@ export class AppConfig {
     return new URL(AppConfig.apiBaseUrl).origin;
   }
 
+  private static _orderStatusPageUrl: string | null = null;
+
+  /** The public order-status page that invoices link to with "?id=": the stand-in's own. */
+  static get orderStatusPageUrl(): string {
+    return AppConfig._orderStatusPageUrl ?? `${AppConfig.emulatorOrigin()}/status`;
+  }
+
+  static set orderStatusPageUrl(url: string) {
+    AppConfig._orderStatusPageUrl = url;
+  }
+
   /** The options of the emulated project when no cloud project is configured. */
   static firebaseOptions(): FirebaseOptions {
     return (

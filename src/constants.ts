@@ -49,6 +49,14 @@ export const ReasonType = {
 } as const;
 export type ReasonType = (typeof ReasonType)[keyof typeof ReasonType];
 
+/** What the order search looks in. */
+export const SearchOptions = {
+  nameWithSuggestion: 'nameWithSuggestion',
+  name: 'name',
+  invoice: 'invoice',
+} as const;
+export type SearchOptions = (typeof SearchOptions)[keyof typeof SearchOptions];
+
 /** Text-on-background colour pairs shared by message bars and badges. */
 export const ColorPairs = {
   success: { text: '#0F5132', background: '#D1E7DD' },

@@ -1,0 +1,97 @@
+// Orders: the lists, one order, storing, the total check, status steps and corrections.
+import type { ChangeStatusParam } from '../data/change_status_param';
+import type { OrderSearchParam } from '../data/order_search_param';
+import { ChangeStatusResponse } from '../data/reponse/change_status_response';
+import type {
+  CalculateTotalParam,
+  OrderedProduct,
+  TransactionParam,
+} from '../data/transaction_param';
+import type { UpdateOrderCustomerParam } from '../data/update_order_customer_param';
+import type { UpdateOrderDateParam } from '../data/update_order_date_param';
+import type { UpdateOrderDetailParam } from '../data/update_order_detail_param';
+import { RestException } from '../exception/rest_exception';
+import { ErrorResponse } from '../models/common_model';
+import { readList } from '../models/json_reader';
+import { Order } from '../models/order';
+import { OrderStatusDetail } from '../models/order_status_detail';
+import { parsedDouble } from '../utils';
+import { BaseApi } from './base_api';
+
+/** Order ids are random UUIDs; nothing else may reach the path. */
+const ORDER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export const ORDER_NOT_FOUND_MESSAGE = 'Pesanan tidak ditemukan';
+
+export class OrderApi extends BaseApi {
+  async findAllOrder(param: OrderSearchParam): Promise<Order[]> {
+    return readList(await this.simplifiedPost(param.toJson(), 'order'), 'Order', Order.fromJson);
+  }
+
+  /** Only the search text and the page of `param` are set. */
+  async findAllCancel(param: OrderSearchParam): Promise<Order[]> {
+    const data = await this.simplifiedPost(param.toJson(), 'order/cancel');
+    return readList(data, 'Order', Order.fromJson);
+  }
+
+  async findOrder(id: string): Promise<Order> {
+    return Order.fromJson(await this.simplifiedGet(`order/${encodeURIComponent(id)}`));
+  }
+
+  /** A scanned code is outside input: only an order id goes into the path. */
+  async findFromQr(code: string): Promise<Order> {
+    const id = code.trim();
+    if (!ORDER_ID.test(id)) throw new RestException(new ErrorResponse(ORDER_NOT_FOUND_MESSAGE));
+    return Order.fromJson(await this.simplifiedGet(`order/${encodeURIComponent(id)}/qr`));
+  }
+
+  async saveOrder(param: TransactionParam): Promise<Order> {
+    return Order.fromJson(await this.simplifiedPost(param.toJson(), 'order/store'));
+  }
+
+  /** The backend's total of the lines less the discount value. */
+  async calculateTotal(param: CalculateTotalParam): Promise<number> {
+    return parsedDouble(await this.simplifiedPost(param.toJson(), 'order/calculate-total'));
+  }
+
+  async changeOrderStatus(param: ChangeStatusParam): Promise<ChangeStatusResponse> {
+    const data = await this.simplifiedPut(param.toJson(), 'order/change-order-status');
+    return ChangeStatusResponse.fromJson(data);
+  }
+
+  /** `param` carries the status cancel and its reason. */
+  async cancelOrder(param: ChangeStatusParam): Promise<ChangeStatusResponse> {
+    return ChangeStatusResponse.fromJson(await this.simplifiedPut(param.toJson(), 'order/cancel'));
+  }
+
+  async changeDate(param: UpdateOrderDateParam): Promise<Order> {
+    const data = await this.simplifiedPut(param.toJson(), 'order/change-order-date');
+    return Order.fromJson(data);
+  }
+
+  async changeCustomer(param: UpdateOrderCustomerParam): Promise<Order> {
+    const data = await this.simplifiedPut(param.toJson(), 'order/change-order-customer');
+    return Order.fromJson(data);
+  }
+
+  async addOrderDetail(line: OrderedProduct, orderId: string): Promise<Order> {
+    const data = await this.simplifiedPost(line.toUpdateJson(orderId), 'order/add-order-product');
+    return Order.fromJson(data);
+  }
+
+  async updateOrderDetail(param: UpdateOrderDetailParam): Promise<Order> {
+    const data = await this.simplifiedPut(param.toJson(), 'order/update-order-product');
+    return Order.fromJson(data);
+  }
+
+  async deleteOrderDetail(detailId: string): Promise<Order> {
+    const data = await this.simplifiedDelete({ data: detailId }, 'order/delete-order-product');
+    return Order.fromJson(data);
+  }
+
+  /** Newest change first. */
+  async listOrderStatusDetail(orderId: string): Promise<OrderStatusDetail[]> {
+    const data = await this.simplifiedGet(`order-status-detail/${encodeURIComponent(orderId)}`);
+    return readList(data, 'OrderStatusDetail', OrderStatusDetail.fromJson);
+  }
+}
