@@ -6,8 +6,13 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import { openDatabase } from './db';
 import { installErrorHandler } from './http_errors';
+import { authPlugin } from './plugins/auth';
+import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
+import { outletRoutes } from './routes/outlet';
+import { permissionRoutes } from './routes/permission';
 import { telemetryRoutes } from './routes/telemetry';
+import { userRoutes } from './routes/user';
 import type { Settings } from './settings';
 import './types';
 
@@ -18,8 +23,13 @@ export interface BuildOptions {
 
 /** The REST API under /api: every route of the app's base URL. */
 async function apiRoutes(api: FastifyInstance): Promise<void> {
+  await api.register(authPlugin);
   await api.register(configRoutes);
   await api.register(telemetryRoutes);
+  await api.register(authRoutes);
+  await api.register(userRoutes);
+  await api.register(outletRoutes);
+  await api.register(permissionRoutes);
 }
 
 export async function buildApp({

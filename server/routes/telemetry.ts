@@ -27,7 +27,7 @@ interface TelemetryBody {
 export async function telemetryRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: TelemetryBody }>(
     '/telemetry',
-    { schema: { body: telemetryBody } },
+    { schema: { body: telemetryBody }, config: { public: true } },
     async (request) => {
       const record = request.body;
       if (record.type === 'crash') {
