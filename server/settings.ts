@@ -11,6 +11,14 @@ export interface Settings {
   dashboardNotification: string;
   /** Where the public order-status page lives, as the printed invoice links it. */
   publicOrigin: string | null;
+  /** The emulated cloud project: the API key its clients send as `key`, its id and storage bucket. */
+  cloudApiKey: string;
+  cloudProjectId: string;
+  cloudStorageBucket: string;
+  /** Serves the recorded password-reset codes to tests; off by default since it exposes them. */
+  cloudOobCodeListing: boolean;
+  /** Origins besides localhost ones that may call the cloud endpoints from a page of theirs. */
+  cloudCorsOrigins: string[];
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -21,5 +29,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     staticDir: env.STATIC_DIR === '' ? null : resolve(env.STATIC_DIR ?? './dist'),
     dashboardNotification: env.DASHBOARD_NOTIFICATION ?? '',
     publicOrigin: env.PUBLIC_ORIGIN ?? null,
+    cloudApiKey: env.CLOUD_API_KEY || 'local',
+    cloudProjectId: env.CLOUD_PROJECT_ID || 'demo-local',
+    cloudStorageBucket: env.CLOUD_STORAGE_BUCKET || 'demo-local.appspot.com',
+    cloudOobCodeListing: env.CLOUD_OOB_CODE_LISTING === 'true',
+    cloudCorsOrigins: (env.CLOUD_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
   };
 }
