@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { cloudServices } from './cloud/plugin';
 import { openDatabase } from './db';
 import { installErrorHandler } from './http_errors';
 import { authPlugin } from './plugins/auth';
@@ -49,6 +50,7 @@ export async function buildApp({
     void reply.status(404).send({ message: 'Resource tidak ditemukan' });
   });
 
+  await app.register(cloudServices);
   await app.register(apiRoutes, { prefix: '/api' });
 
   if (settings.staticDir && existsSync(settings.staticDir)) {

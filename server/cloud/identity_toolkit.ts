@@ -1,0 +1,191 @@
+// The Identity Toolkit endpoints that firebase/auth calls for e-mail and password accounts.
+// No e-mail enumeration protection: the app tells an unknown address from a wrong password.
+import type { FastifyInstance } from 'fastify';
+
+import {
+  checkEmail,
+  checkNewPassword,
+  createCloudAccount,
+  deleteCloudAccounts,
+  findAccountByEmail,
+  recordLogin,
+  updateCloudAccount,
+  type AccountChanges,
+  type CloudAccount,
+} from './accounts';
+import { requireApiKey } from './api_key';
+import { AuthError, installCloudErrorHandler } from './errors';
+import { IdTokenError, verifiedAccount } from './id_token';
+import { createResetCode, checkResetCode, PASSWORD_RESET, resetPassword } from './oob_codes';
+import { verifyPassword } from './passwords';
+import { startSession } from './secure_token';
+
+type Body = Record<string, unknown>;
+
+function optionalString(body: Body, field: string): string | undefined {
+  const value = body[field];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new AuthError('INVALID_ARGUMENT');
+  return value;
+}
+
+/** The account of the call's idToken, as the service names each refusal. */
+function caller(app: FastifyInstance, body: Body) {
+  if (body.idToken === undefined || body.idToken === '') throw new AuthError('MISSING_ID_TOKEN');
+  try {
+    return verifiedAccount(app, body.idToken);
+  } catch (error) {
+    if (error instanceof IdTokenError) throw new AuthError(error.code);
+    throw error;
+  }
+}
+
+const providerUserInfo = (account: CloudAccount) => [
+  {
+    providerId: 'password',
+    federatedId: account.email,
+    email: account.email,
+    rawId: account.email,
+    ...(account.displayName ? { displayName: account.displayName } : {}),
+  },
+];
+
+// Clients only test that a password is set; the real hash never leaves the server.
+const PASSWORD_HASH_PLACEHOLDER = 'UkVEQUNURUQ=';
+
+function userInfo(account: CloudAccount) {
+  return {
+    localId: account.uid,
+    email: account.email,
+    emailVerified: false,
+    ...(account.displayName ? { displayName: account.displayName } : {}),
+    passwordHash: PASSWORD_HASH_PLACEHOLDER,
+    passwordUpdatedAt: account.passwordUpdatedAt,
+    providerUserInfo: providerUserInfo(account),
+    validSince: String(Math.floor(account.validSince / 1000)),
+    disabled: account.disabled,
+    createdAt: String(account.createdAt),
+    ...(account.lastLoginAt === null ? {} : { lastLoginAt: String(account.lastLoginAt) }),
+    lastRefreshAt: new Date(account.lastLoginAt ?? account.createdAt).toISOString(),
+  };
+}
+
+export async function identityToolkitRoutes(app: FastifyInstance): Promise<void> {
+  installCloudErrorHandler(app, 'auth');
+  app.addHook('preHandler', requireApiKey);
+  const routeOptions = { bodyLimit: 64 * 1024 };
+
+  // Fastify reads ":" as a parameter; "::" is a literal colon.
+  app.post<{ Body: Body }>('/v1/accounts::signUp', routeOptions, async (request) => {
+    const body = request.body ?? {};
+    const email = checkEmail(body.email);
+    const { uid } = await createCloudAccount(app, email, checkNewPassword(body.password));
+    const now = Date.now();
+    recordLogin(app.db, uid, now);
+    return {
+      kind: 'identitytoolkit#SignupNewUserResponse',
+      localId: uid,
+      email,
+      ...startSession(app, { uid, email }, now),
+    };
+  });
+
+  app.post<{ Body: Body }>('/v1/accounts::signInWithPassword', routeOptions, async (request) => {
+    const body = request.body ?? {};
+    const email = checkEmail(body.email, 'INVALID_EMAIL');
+    if (typeof body.password !== 'string' || body.password === '') {
+      throw new AuthError('MISSING_PASSWORD');
+    }
+    const account = findAccountByEmail(app.db, email);
+    if (!account) throw new AuthError('EMAIL_NOT_FOUND');
+    if (!(await verifyPassword(body.password, account.passwordHash))) {
+      throw new AuthError('INVALID_PASSWORD');
+    }
+    if (account.disabled) throw new AuthError('USER_DISABLED');
+    const now = Date.now();
+    recordLogin(app.db, account.uid, now);
+    return {
+      kind: 'identitytoolkit#VerifyPasswordResponse',
+      localId: account.uid,
+      email: account.email,
+      displayName: account.displayName ?? '',
+      registered: true,
+      ...startSession(app, account, now),
+    };
+  });
+
+  app.post<{ Body: Body }>('/v1/accounts::lookup', routeOptions, async (request) => {
+    const { account } = caller(app, request.body ?? {});
+    return { kind: 'identitytoolkit#GetAccountInfoResponse', users: [userInfo(account)] };
+  });
+
+  app.post<{ Body: Body }>('/v1/accounts::update', routeOptions, async (request) => {
+    const body = request.body ?? {};
+    const { account, claims } = caller(app, body);
+    const changes: AccountChanges = {};
+    if (body.email !== undefined) {
+      const email = checkEmail(body.email);
+      const holder = findAccountByEmail(app.db, email);
+      if (holder && holder.uid !== account.uid) throw new AuthError('EMAIL_EXISTS');
+      changes.email = email;
+    }
+    if (body.password !== undefined) changes.password = checkNewPassword(body.password);
+    const displayName = optionalString(body, 'displayName');
+    if (displayName !== undefined) changes.displayName = displayName;
+    const deleted = body.deleteAttribute;
+    if (Array.isArray(deleted) && deleted.includes('DISPLAY_NAME')) changes.displayName = null;
+
+    const now = Date.now();
+    const updated = await updateCloudAccount(app.db, account.uid, changes, now);
+    // A new password revoked every session, this one too: it continues from now.
+    const authTime = changes.password === undefined ? claims.auth_time * 1000 : now;
+    return {
+      kind: 'identitytoolkit#SetAccountInfoResponse',
+      localId: updated.uid,
+      email: updated.email,
+      ...(updated.displayName ? { displayName: updated.displayName } : {}),
+      emailVerified: false,
+      passwordHash: PASSWORD_HASH_PLACEHOLDER,
+      providerUserInfo: providerUserInfo(updated),
+      ...(body.returnSecureToken === true ? startSession(app, updated, authTime) : {}),
+    };
+  });
+
+  app.post<{ Body: Body }>('/v1/accounts::delete', routeOptions, async (request) => {
+    const { account } = caller(app, request.body ?? {});
+    deleteCloudAccounts(app.db, [account.uid]);
+    return { kind: 'identitytoolkit#DeleteAccountResponse' };
+  });
+
+  app.post<{ Body: Body }>('/v1/accounts::sendOobCode', routeOptions, async (request) => {
+    const body = request.body ?? {};
+    if (body.requestType !== PASSWORD_RESET) throw new AuthError('INVALID_REQ_TYPE');
+    const account = findAccountByEmail(app.db, checkEmail(body.email));
+    if (!account) throw new AuthError('EMAIL_NOT_FOUND');
+    createResetCode(app, account);
+    return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: account.email };
+  });
+
+  app.post<{ Body: Body }>('/v1/accounts::resetPassword', routeOptions, async (request) => {
+    const body = request.body ?? {};
+    if (body.newPassword === undefined) {
+      const account = checkResetCode(app.db, body.oobCode);
+      return {
+        kind: 'identitytoolkit#ResetPasswordResponse',
+        email: account.email,
+        requestType: PASSWORD_RESET,
+      };
+    }
+    checkResetCode(app.db, body.oobCode);
+    const account = await resetPassword(
+      app.db,
+      String(body.oobCode),
+      checkNewPassword(body.newPassword),
+    );
+    return {
+      kind: 'identitytoolkit#ResetPasswordResponse',
+      email: account.email,
+      requestType: PASSWORD_RESET,
+    };
+  });
+}
