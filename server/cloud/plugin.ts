@@ -6,11 +6,13 @@ import { signingKey } from './id_token';
 import { identityToolkitRoutes } from './identity_toolkit';
 import { oobCodeListingRoutes } from './oob_codes';
 import { secureTokenRoutes } from './secure_token';
+import { storageRoutes } from './storage';
 
 export async function cloudServices(app: FastifyInstance): Promise<void> {
   // Made (or read) at start, so the first sign-in does not wait for a new key.
   signingKey(app);
   await app.register(identityToolkitRoutes, { prefix: '/identitytoolkit.googleapis.com' });
   await app.register(secureTokenRoutes, { prefix: '/securetoken.googleapis.com' });
+  await app.register(storageRoutes, { prefix: '/v0' });
   await app.register(oobCodeListingRoutes, { prefix: '/emulator' });
 }

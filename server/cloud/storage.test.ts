@@ -1,0 +1,199 @@
+// The real firebase/storage SDK against the emulated file storage.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  getAuth,
+  type Auth,
+} from 'firebase/auth';
+import {
+  connectStorageEmulator,
+  deleteObject,
+  getBytes,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytes,
+  uploadBytesResumable,
+  type FirebaseStorage,
+} from 'firebase/storage';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startTestServer, type TestServer } from '../test_support';
+
+const options = {
+  apiKey: 'local',
+  projectId: 'demo-local',
+  storageBucket: 'demo-local.appspot.com',
+  authDomain: 'demo-local.firebaseapp.com',
+};
+const BUCKET_URL = '/v0/b/demo-local.appspot.com/o';
+// A 1x1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let server: TestServer;
+const apps: FirebaseApp[] = [];
+
+interface Client {
+  auth: Auth;
+  storage: FirebaseStorage;
+}
+
+function client(name: string): Client {
+  const app = initializeApp(options, `cloud-storage-test-${name}`);
+  apps.push(app);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, server.origin, { disableWarnings: true });
+  const storage = getStorage(app);
+  const { hostname, port } = new URL(server.origin);
+  connectStorageEmulator(storage, hostname, Number(port));
+  return { auth, storage };
+}
+
+let owner: Client;
+let other: Client;
+let anonymous: Client;
+
+async function codeOf(promise: Promise<unknown>): Promise<string> {
+  const error: unknown = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  return typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  owner = client('owner');
+  other = client('other');
+  anonymous = client('anonymous');
+  await createUserWithEmailAndPassword(owner.auth, 'pemilik@laundry.id', 'rahasia1');
+  await createUserWithEmailAndPassword(other.auth, 'lain@laundry.id', 'rahasia1');
+});
+
+afterAll(async () => {
+  await Promise.all(apps.map((app) => deleteApp(app)));
+  await server.close();
+});
+
+describe('emulated file storage with the firebase SDK', () => {
+  it('serves an uploaded logo at its download URL to a plain GET, and only with its token', async () => {
+    const logo = ref(owner.storage, 'logo/pemilik@laundry.id/logo toko.png');
+    await uploadBytes(logo, PNG, { contentType: 'image/png' });
+    const url = await getDownloadURL(logo);
+
+    const download = await fetch(url);
+    expect(download.status).toBe(200);
+    expect(download.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await download.arrayBuffer())).toEqual(PNG);
+
+    const wrong = new URL(url);
+    wrong.searchParams.set('token', 'bukan-token');
+    const withoutToken = new URL(url);
+    withoutToken.searchParams.delete('token');
+    expect([(await fetch(wrong)).status, (await fetch(withoutToken)).status]).toEqual([403, 403]);
+
+    expect(Buffer.from(await getBytes(logo))).toEqual(PNG);
+    // Stored by a generated id, never under the client's name.
+    expect(readdirSync(join(server.dataDir, 'cloud_objects'))).not.toContain('logo toko.png');
+
+    await deleteObject(logo);
+    // A token of a removed file is as good as a wrong one.
+    expect((await fetch(url)).status).toBe(403);
+    expect(await codeOf(getDownloadURL(logo))).toBe('storage/object-not-found');
+  });
+
+  it('takes a resumable upload over 256 KiB in chunks', async () => {
+    const bytes = Buffer.alloc(600 * 1024);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 31) % 251;
+    const target = ref(owner.storage, 'logo/pemilik@laundry.id/besar.bin');
+    const task = uploadBytesResumable(target, bytes, { contentType: 'application/octet-stream' });
+    const chunks: number[] = [];
+    task.on('state_changed', (snapshot) => chunks.push(snapshot.bytesTransferred));
+    const done = await task;
+
+    expect(done.metadata.size).toBe(bytes.length);
+    expect(new Set(chunks).size).toBeGreaterThan(1);
+    expect(Buffer.from(await getBytes(target))).toEqual(bytes);
+  });
+
+  it.each([
+    {
+      what: 'an upload without sign-in',
+      attempt: () => uploadBytes(ref(anonymous.storage, 'logo/x/a.png'), PNG),
+    },
+    {
+      what: "another account replacing the owner's file",
+      attempt: async () => {
+        await uploadBytes(ref(owner.storage, 'logo/pemilik@laundry.id/milik.png'), PNG);
+        return uploadBytes(ref(other.storage, 'logo/pemilik@laundry.id/milik.png'), PNG);
+      },
+    },
+    {
+      what: "another account deleting the owner's file",
+      attempt: async () => {
+        await uploadBytes(ref(owner.storage, 'logo/pemilik@laundry.id/hapus.png'), PNG);
+        return deleteObject(ref(other.storage, 'logo/pemilik@laundry.id/hapus.png'));
+      },
+    },
+  ])('refuses $what with storage/unauthorized', async ({ attempt }) => {
+    expect(await codeOf(attempt())).toBe('storage/unauthorized');
+  });
+
+  it.each([
+    { name: 'logo/../rahasia.png', status: 400 },
+    { name: '../rahasia.png', status: 400 },
+    { name: '/logo/a.png', status: 400 },
+    { name: 'logo//a.png', status: 400 },
+    { name: 'logo/./a.png', status: 400 },
+    { name: 'logo/a.png/', status: 400 },
+  ])('refuses to store under "$name"', async ({ name, status }) => {
+    const token = await owner.auth.currentUser!.getIdToken();
+    const boundary = '1234567890';
+    const body = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n` +
+          `${JSON.stringify({ name, contentType: 'image/png' })}\r\n--${boundary}\r\n` +
+          'Content-Type: image/png\r\n\r\n',
+      ),
+      PNG,
+      Buffer.from(`\r\n--${boundary}--`),
+    ]);
+    const response = await fetch(`${server.origin}${BUCKET_URL}?name=${encodeURIComponent(name)}`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Firebase ${token}`,
+        'X-Goog-Upload-Protocol': 'multipart',
+        'Content-Type': `multipart/related; boundary=${boundary}`,
+      },
+      body,
+    });
+    expect(response.status).toBe(status);
+    const stored = server.app.db.prepare('SELECT COUNT(*) FROM cloud_objects WHERE name = ?');
+    expect(stored.pluck().get(name)).toBe(0);
+  });
+
+  it('refuses a file over 10 MB before taking its bytes', async () => {
+    const token = await owner.auth.currentUser!.getIdToken();
+    const response = await fetch(`${server.origin}${BUCKET_URL}?name=logo%2Fbesar.png`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Firebase ${token}`,
+        'X-Goog-Upload-Protocol': 'resumable',
+        'X-Goog-Upload-Command': 'start',
+        'X-Goog-Upload-Header-Content-Length': String(10 * 1024 * 1024 + 1),
+        'X-Goog-Upload-Header-Content-Type': 'image/png',
+        'Content-Type': 'application/json; charset=utf-8',
+      },
+      body: JSON.stringify({ name: 'logo/besar.png' }),
+    });
+    expect(response.status).toBe(413);
+    expect(response.headers.get('x-goog-upload-url')).toBeNull();
+  });
+});
