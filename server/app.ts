@@ -9,9 +9,17 @@ import { openDatabase } from './db';
 import { installErrorHandler } from './http_errors';
 import { authPlugin } from './plugins/auth';
 import { authRoutes } from './routes/auth';
+import { bankAccountRoutes } from './routes/bank_account';
 import { configRoutes } from './routes/config';
+import { customerRoutes } from './routes/customer';
+import { expenseRoutes } from './routes/expense';
+import { expenseCategoryRoutes } from './routes/expense_category';
 import { outletRoutes } from './routes/outlet';
+import { paymentMethodRoutes } from './routes/payment_method';
 import { permissionRoutes } from './routes/permission';
+import { printSettingRoutes } from './routes/print_setting';
+import { productRoutes } from './routes/product';
+import { productTypeRoutes } from './routes/product_type';
 import { telemetryRoutes } from './routes/telemetry';
 import { userRoutes } from './routes/user';
 import type { Settings } from './settings';
@@ -31,6 +39,14 @@ async function apiRoutes(api: FastifyInstance): Promise<void> {
   await api.register(userRoutes);
   await api.register(outletRoutes);
   await api.register(permissionRoutes);
+  await api.register(customerRoutes);
+  await api.register(productRoutes);
+  await api.register(productTypeRoutes);
+  await api.register(expenseRoutes);
+  await api.register(expenseCategoryRoutes);
+  await api.register(bankAccountRoutes);
+  await api.register(paymentMethodRoutes);
+  await api.register(printSettingRoutes);
 }
 
 export async function buildApp({

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  buildOrderListQuery,
+  containsPattern,
+  type OrderListFilter,
+  type SortField,
+} from './order_list_query';
+
+const base: OrderListFilter = {
+  outletId: 'o1',
+  list: 'active',
+  status: null,
+  paymentStatus: null,
+  dateRange: null,
+  estimateDateRange: null,
+  search: null,
+  searchOptions: null,
+  sortOrder: null,
+  sort: null,
+  page: 1,
+  pageSize: 15,
+};
+
+describe('order list query', () => {
+  const hostile = "x' OR 1=1; DROP TABLE orders; --";
+
+  it.each([
+    { searchOptions: 'name' as const },
+    { searchOptions: 'nameWithSuggestion' as const },
+    { searchOptions: 'invoice' as const },
+  ])('binds a $searchOptions search as a value, never as SQL', ({ searchOptions }) => {
+    const { sql, params } = buildOrderListQuery({ ...base, search: hostile, searchOptions });
+    expect(sql).not.toContain('DROP');
+    expect(params.some((p) => String(p).includes(hostile))).toBe(true);
+  });
+
+  it('refuses a sort field outside the fixed list', () => {
+    const sortOrder = 'o.id; DROP TABLE orders' as SortField;
+    expect(() => buildOrderListQuery({ ...base, sortOrder, sort: 'asc' })).toThrow();
+  });
+
+  it('takes the search text literally in LIKE patterns', () => {
+    expect(containsPattern('50%_a\\b')).toBe('%50\\%\\_a\\\\b%');
+  });
+
+  it('pages by offset, and a null page means every row', () => {
+    expect(buildOrderListQuery({ ...base, page: 3, pageSize: 15 }).params.slice(-2)).toEqual([
+      15, 30,
+    ]);
+    expect(buildOrderListQuery({ ...base, page: null }).params.slice(-2)).toEqual([-1, 0]);
+  });
+});

@@ -1,0 +1,484 @@
+// Orders with their lines, payment and status history. Every statement is prepared; the list's
+// dynamic part comes from the fixed fragments of order_list_query.
+import { randomUUID } from 'node:crypto';
+
+import type { Statement } from 'better-sqlite3';
+
+import type { Db } from '../db';
+import {
+  invoiceNumber,
+  type OrderStatusName,
+  type PaymentStatusName,
+  type PaymentTypeName,
+  type ReasonTypeName,
+} from '../order_rules';
+import { buildOrderListQuery, type OrderListFilter } from './order_list_query';
+
+export interface OrderRow {
+  id: string;
+  outlet_id: string;
+  customer_id: string;
+  created_by_id: string;
+  invoice: string;
+  order_date: number;
+  finish_date: number | null;
+  notes: string | null;
+  subtotal: number;
+  discount_type: 'cash' | 'persentage' | null;
+  discount_value: number | null;
+  discount_persentage: number | null;
+  total: number;
+  status: OrderStatusName;
+  cancel_reason: ReasonTypeName | null;
+  other_cancel_reason: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface OrderLineRow {
+  id: string;
+  order_id: string;
+  product_id: string;
+  quantity: number;
+  total: number;
+  notes: string;
+  position: number;
+  created_at: string;
+}
+
+export interface PaymentRow {
+  id: string;
+  order_id: string;
+  payment_type: PaymentTypeName;
+  payment: number;
+  change: number | null;
+  payment_date: number;
+  refund_date: number | null;
+  status: PaymentStatusName;
+  bank_account_id: string | null;
+  created_at: string;
+}
+
+export interface StatusDetailRow {
+  id: string;
+  order_id: string;
+  status: OrderStatusName;
+  change_date: number;
+  created_by_id: string;
+}
+
+export interface NewLine {
+  productId: string;
+  quantity: number;
+  total: number;
+  notes: string;
+}
+
+export interface NewOrder {
+  outletId: string;
+  ownerId: string;
+  customerId: string;
+  createdById: string;
+  /** The client's calendar day of the order date, ddMMyyyy: the invoice's day. */
+  invoiceDay: string;
+  orderDate: number;
+  finishDate: number;
+  notes: string | null;
+  subtotal: number;
+  discountType: 'cash' | 'persentage' | null;
+  discountValue: number | null;
+  discountPersentage: number | null;
+  total: number;
+  lines: NewLine[];
+  requestKey: string | null;
+}
+
+export interface Figures {
+  subtotal: number;
+  discountValue: number | null;
+  total: number;
+}
+
+export class OrderRepository {
+  private readonly byIdInOutlet: Statement<[string, string], OrderRow>;
+  private readonly byId: Statement<[string], OrderRow>;
+  private readonly byRequestKey: Statement<[string, string], { order_id: string }>;
+  private readonly nextInvoice: Statement<[string, string], { last_number: number }>;
+  private readonly insertOrder: Statement<OrderRow>;
+  private readonly insertLine: Statement<OrderLineRow>;
+  private readonly insertStatus: Statement<StatusDetailRow>;
+  private readonly insertKey: Statement<[string, string, string]>;
+  private readonly linesOf: Statement<[string], OrderLineRow>;
+  private readonly linesOfMany: Statement<[string], OrderLineRow>;
+  private readonly lineById: Statement<[string], OrderLineRow>;
+  private readonly paymentOf: Statement<[string], PaymentRow>;
+  private readonly paymentsOfMany: Statement<[string], PaymentRow>;
+  private readonly ordersOfMany: Statement<[string], OrderRow>;
+  private readonly historyOf: Statement<[string], StatusDetailRow>;
+  private readonly setStatus: Statement<{
+    id: string;
+    status: OrderStatusName;
+    cancelReason: ReasonTypeName | null;
+    otherCancelReason: string | null;
+    now: string;
+  }>;
+  private readonly setDates: Statement<[number, number, string, string]>;
+  private readonly setCustomer: Statement<[string, string, string]>;
+  private readonly setFigures: Statement<[number, number | null, number, string, string]>;
+  private readonly insertPayment: Statement<PaymentRow>;
+  private readonly refundPayment: Statement<[number, string]>;
+  private readonly updateLine: Statement<[string, number, number, string, string]>;
+  private readonly deleteLine: Statement<[string]>;
+  private readonly lastPosition: Statement<[string], { last: number | null }>;
+  private readonly deletePayment: Statement<[string]>;
+
+  constructor(private readonly db: Db) {
+    this.byIdInOutlet = db.prepare('SELECT * FROM orders WHERE id = ? AND outlet_id = ?');
+    this.byId = db.prepare('SELECT * FROM orders WHERE id = ?');
+    this.byRequestKey = db.prepare(
+      'SELECT order_id FROM order_request_keys WHERE owner_id = ? AND request_key = ?',
+    );
+    this.nextInvoice = db.prepare(
+      `INSERT INTO invoice_sequences (outlet_id, day, last_number) VALUES (?, ?, 1)
+       ON CONFLICT (outlet_id, day) DO UPDATE SET last_number = last_number + 1
+       RETURNING last_number`,
+    );
+    this.insertOrder = db.prepare(
+      `INSERT INTO orders (id, outlet_id, customer_id, created_by_id, invoice, order_date,
+         finish_date, notes, subtotal, discount_type, discount_value, discount_persentage, total,
+         status, cancel_reason, other_cancel_reason, created_at, updated_at)
+       VALUES (@id, @outlet_id, @customer_id, @created_by_id, @invoice, @order_date,
+         @finish_date, @notes, @subtotal, @discount_type, @discount_value, @discount_persentage,
+         @total, @status, @cancel_reason, @other_cancel_reason, @created_at, @updated_at)`,
+    );
+    this.insertLine = db.prepare(
+      `INSERT INTO order_details (id, order_id, product_id, quantity, total, notes, position,
+         created_at)
+       VALUES (@id, @order_id, @product_id, @quantity, @total, @notes, @position, @created_at)`,
+    );
+    this.insertStatus = db.prepare(
+      `INSERT INTO order_status_details (id, order_id, status, change_date, created_by_id)
+       VALUES (@id, @order_id, @status, @change_date, @created_by_id)`,
+    );
+    this.insertKey = db.prepare(
+      'INSERT INTO order_request_keys (owner_id, request_key, order_id) VALUES (?, ?, ?)',
+    );
+    this.linesOf = db.prepare(
+      'SELECT * FROM order_details WHERE order_id = ? ORDER BY position, id',
+    );
+    this.linesOfMany = db.prepare(
+      `SELECT * FROM order_details WHERE order_id IN (SELECT value FROM json_each(?))
+       ORDER BY order_id, position, id`,
+    );
+    this.lineById = db.prepare('SELECT * FROM order_details WHERE id = ?');
+    this.paymentOf = db.prepare('SELECT * FROM payments WHERE order_id = ?');
+    this.paymentsOfMany = db.prepare(
+      'SELECT * FROM payments WHERE order_id IN (SELECT value FROM json_each(?))',
+    );
+    this.ordersOfMany = db.prepare(
+      'SELECT * FROM orders WHERE id IN (SELECT value FROM json_each(?))',
+    );
+    this.historyOf = db.prepare(
+      `SELECT * FROM order_status_details WHERE order_id = ?
+       ORDER BY change_date DESC, rowid DESC`,
+    );
+    this.setStatus = db.prepare(
+      `UPDATE orders SET status = @status, cancel_reason = @cancelReason,
+         other_cancel_reason = @otherCancelReason, updated_at = @now
+       WHERE id = @id`,
+    );
+    this.setDates = db.prepare(
+      'UPDATE orders SET order_date = ?, finish_date = ?, updated_at = ? WHERE id = ?',
+    );
+    this.setCustomer = db.prepare('UPDATE orders SET customer_id = ?, updated_at = ? WHERE id = ?');
+    this.setFigures = db.prepare(
+      `UPDATE orders SET subtotal = ?, discount_value = ?, total = ?, updated_at = ?
+       WHERE id = ?`,
+    );
+    this.insertPayment = db.prepare(
+      `INSERT INTO payments (id, order_id, payment_type, payment, change, payment_date,
+         refund_date, status, bank_account_id, created_at)
+       VALUES (@id, @order_id, @payment_type, @payment, @change, @payment_date, @refund_date,
+         @status, @bank_account_id, @created_at)`,
+    );
+    this.refundPayment = db.prepare(
+      `UPDATE payments SET status = 'refund', refund_date = ? WHERE order_id = ?
+         AND status = 'paid'`,
+    );
+    this.updateLine = db.prepare(
+      'UPDATE order_details SET product_id = ?, quantity = ?, total = ?, notes = ? WHERE id = ?',
+    );
+    this.deleteLine = db.prepare('DELETE FROM order_details WHERE id = ?');
+    this.deletePayment = db.prepare('DELETE FROM payments WHERE id = ?');
+    this.lastPosition = db.prepare(
+      'SELECT max(position) AS last FROM order_details WHERE order_id = ?',
+    );
+  }
+
+  /** An order of the outlet; another outlet's or business's order is not found. */
+  findInOutlet(id: string, outletId: string): OrderRow | undefined {
+    return this.byIdInOutlet.get(id, outletId);
+  }
+
+  /** Any order by its id: the public status page only. */
+  findAnywhere(id: string): OrderRow | undefined {
+    return this.byId.get(id);
+  }
+
+  findByRequestKey(ownerId: string, requestKey: string): string | undefined {
+    return this.byRequestKey.get(ownerId, requestKey)?.order_id;
+  }
+
+  lines(orderId: string): OrderLineRow[] {
+    return this.linesOf.all(orderId);
+  }
+
+  line(id: string): OrderLineRow | undefined {
+    return this.lineById.get(id);
+  }
+
+  payment(orderId: string): PaymentRow | undefined {
+    return this.paymentOf.get(orderId);
+  }
+
+  /** Newest change first. */
+  history(orderId: string): StatusDetailRow[] {
+    return this.historyOf.all(orderId);
+  }
+
+  /** Orders with their lines and payments, in the order of `ids`. */
+  loadMany(ids: readonly string[]): {
+    order: OrderRow;
+    lines: OrderLineRow[];
+    payment: PaymentRow | null;
+  }[] {
+    const json = JSON.stringify(ids);
+    const orders = new Map(this.ordersOfMany.all(json).map((o) => [o.id, o]));
+    const lines = new Map<string, OrderLineRow[]>();
+    for (const line of this.linesOfMany.all(json)) {
+      const list = lines.get(line.order_id) ?? [];
+      list.push(line);
+      lines.set(line.order_id, list);
+    }
+    const payments = new Map(this.paymentsOfMany.all(json).map((p) => [p.order_id, p]));
+    return ids.flatMap((id) => {
+      const order = orders.get(id);
+      if (!order) return [];
+      return [{ order, lines: lines.get(id) ?? [], payment: payments.get(id) ?? null }];
+    });
+  }
+
+  /** The ids of one page of the order list. */
+  listIds(filter: OrderListFilter): string[] {
+    const { sql, params } = buildOrderListQuery(filter);
+    return this.db
+      .prepare<unknown[], { id: string }>(sql)
+      .all(...params)
+      .map((row) => row.id);
+  }
+
+  /**
+   * Stores a new order with its lines, its first history entry, its invoice number and its
+   * request key, all at once. A request key already stored answers the order stored with it.
+   */
+  create(order: NewOrder, now: Date): string {
+    return this.db.transaction(() => {
+      if (order.requestKey !== null) {
+        const existing = this.findByRequestKey(order.ownerId, order.requestKey);
+        if (existing !== undefined) return existing;
+      }
+      const sequence = this.nextInvoice.get(order.outletId, order.invoiceDay)!.last_number;
+      const id = randomUUID();
+      const iso = now.toISOString();
+      this.insertOrder.run({
+        id,
+        outlet_id: order.outletId,
+        customer_id: order.customerId,
+        created_by_id: order.createdById,
+        invoice: invoiceNumber(order.invoiceDay, sequence),
+        order_date: order.orderDate,
+        finish_date: order.finishDate,
+        notes: order.notes,
+        subtotal: order.subtotal,
+        discount_type: order.discountType,
+        discount_value: order.discountValue,
+        discount_persentage: order.discountPersentage,
+        total: order.total,
+        status: 'receive',
+        cancel_reason: null,
+        other_cancel_reason: null,
+        created_at: iso,
+        updated_at: iso,
+      });
+      order.lines.forEach((line, position) => {
+        this.insertLine.run({
+          id: randomUUID(),
+          order_id: id,
+          product_id: line.productId,
+          quantity: line.quantity,
+          total: line.total,
+          notes: line.notes,
+          position,
+          created_at: iso,
+        });
+      });
+      this.addHistory(id, 'receive', order.orderDate, order.createdById);
+      if (order.requestKey !== null) this.insertKey.run(order.ownerId, order.requestKey, id);
+      return id;
+    })();
+  }
+
+  private addHistory(
+    orderId: string,
+    status: OrderStatusName,
+    changeDate: number,
+    userId: string,
+  ): void {
+    this.insertStatus.run({
+      id: randomUUID(),
+      order_id: orderId,
+      status,
+      change_date: changeDate,
+      created_by_id: userId,
+    });
+  }
+
+  private newPayment(
+    orderId: string,
+    fields: Pick<PaymentRow, 'payment_type' | 'payment' | 'change' | 'bank_account_id'>,
+    now: Date,
+  ): PaymentRow {
+    const row: PaymentRow = {
+      id: randomUUID(),
+      order_id: orderId,
+      ...fields,
+      payment_date: now.getTime(),
+      refund_date: null,
+      status: 'paid',
+      created_at: now.toISOString(),
+    };
+    this.insertPayment.run(row);
+    return row;
+  }
+
+  /**
+   * A forward step. Finishing an unpaid order records a cash payment of its total, which is
+   * returned; otherwise null.
+   */
+  step(order: OrderRow, target: OrderStatusName, userId: string, now: Date): PaymentRow | null {
+    return this.db.transaction(() => {
+      this.setStatus.run({
+        id: order.id,
+        status: target,
+        cancelReason: null,
+        otherCancelReason: null,
+        now: now.toISOString(),
+      });
+      this.addHistory(order.id, target, now.getTime(), userId);
+      const existing = this.payment(order.id);
+      if (target !== 'finish' || existing?.status === 'paid') return null;
+      if (existing) this.deletePayment.run(existing.id);
+      return this.newPayment(
+        order.id,
+        { payment_type: 'cash', payment: order.total, change: 0, bank_account_id: null },
+        now,
+      );
+    })();
+  }
+
+  /** Cancels the order; a paid payment becomes a refund dated now. */
+  cancel(
+    order: OrderRow,
+    reason: ReasonTypeName | null,
+    otherReason: string | null,
+    userId: string,
+    now: Date,
+  ): void {
+    this.db.transaction(() => {
+      this.setStatus.run({
+        id: order.id,
+        status: 'cancel',
+        cancelReason: reason,
+        otherCancelReason: otherReason,
+        now: now.toISOString(),
+      });
+      this.addHistory(order.id, 'cancel', now.getTime(), userId);
+      this.refundPayment.run(now.getTime(), order.id);
+    })();
+  }
+
+  /** Records a payment; with `finish` the order is finished too, with its history entry. */
+  pay(
+    order: OrderRow,
+    fields: Pick<PaymentRow, 'payment_type' | 'payment' | 'change' | 'bank_account_id'>,
+    finish: boolean,
+    userId: string,
+    now: Date,
+  ): PaymentRow {
+    return this.db.transaction(() => {
+      const existing = this.payment(order.id);
+      // Only an unpaid row can be here; paid and refunded orders were refused before.
+      if (existing) this.deletePayment.run(existing.id);
+      const payment = this.newPayment(order.id, fields, now);
+      if (finish && order.status !== 'finish') {
+        this.setStatus.run({
+          id: order.id,
+          status: 'finish',
+          cancelReason: null,
+          otherCancelReason: null,
+          now: now.toISOString(),
+        });
+        this.addHistory(order.id, 'finish', now.getTime(), userId);
+      }
+      return payment;
+    })();
+  }
+
+  changeDates(orderId: string, orderDate: number, finishDate: number, now: Date): void {
+    this.setDates.run(orderDate, finishDate, now.toISOString(), orderId);
+  }
+
+  changeCustomer(orderId: string, customerId: string, now: Date): void {
+    this.setCustomer.run(customerId, now.toISOString(), orderId);
+  }
+
+  /** Changes the lines in one go and stores the figures recomputed from the lines after it. */
+  changeLines(
+    orderId: string,
+    change:
+      | { kind: 'add'; line: NewLine }
+      | { kind: 'update'; lineId: string; line: NewLine }
+      | { kind: 'delete'; lineId: string },
+    refigure: (lines: OrderLineRow[]) => Figures,
+    now: Date,
+  ): void {
+    this.db.transaction(() => {
+      if (change.kind === 'add') {
+        const last = this.lastPosition.get(orderId)?.last ?? -1;
+        this.insertLine.run({
+          id: randomUUID(),
+          order_id: orderId,
+          product_id: change.line.productId,
+          quantity: change.line.quantity,
+          total: change.line.total,
+          notes: change.line.notes,
+          position: last + 1,
+          created_at: now.toISOString(),
+        });
+      } else if (change.kind === 'update') {
+        const { productId, quantity, total, notes } = change.line;
+        this.updateLine.run(productId, quantity, total, notes, change.lineId);
+      } else {
+        this.deleteLine.run(change.lineId);
+      }
+      const figures = refigure(this.lines(orderId));
+      this.setFigures.run(
+        figures.subtotal,
+        figures.discountValue,
+        figures.total,
+        now.toISOString(),
+        orderId,
+      );
+    })();
+  }
+}

@@ -1,0 +1,158 @@
+// The public order-status page that invoices link to: GET /status?id=<order id>. Anyone holding
+// the link may read it, so it shows only the customer's first name, and every text is escaped.
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { OrderMessages } from '../order_rules';
+import { OrderRepository } from '../repositories/orders';
+
+const STATUS_LABELS: Record<string, string> = {
+  receive: 'Diterima',
+  onProcess: 'Diproses',
+  readyToTake: 'Siap diambil',
+  finish: 'Selesai',
+  cancel: 'Batal',
+};
+const PAYMENT_LABELS: Record<string, string> = {
+  unpaid: 'Belum bayar',
+  paid: 'Lunas',
+  refund: 'Refund',
+};
+
+const STYLE = `body{margin:0;font-family:system-ui,sans-serif;background:#f6f6f6;color:#212121}
+main{max-width:480px;margin:0 auto;padding:16px}
+section{background:#fff;border-radius:10px;padding:16px;margin-bottom:12px}
+h1{font-size:20px;margin:0 0 4px}h2{font-size:16px;margin:0 0 8px}
+p{margin:4px 0}.muted{color:#757575;font-size:14px}
+.status{display:inline-block;padding:4px 10px;border-radius:4px;background:#f9cdc4;color:#842029;font-weight:bold}
+table{width:100%;border-collapse:collapse}td{padding:6px 0;vertical-align:top}
+td.amount{text-align:right;white-space:nowrap}tr.total td{border-top:1px solid #e0e0e0;font-weight:bold}`;
+
+// Only the page's own style may apply; no script, image, frame or form at all.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'none'",
+  `style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`,
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Text made safe for HTML content and attribute values. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** Whole rupiah grouped the Indonesian way: 29250 gives "Rp 29.250". */
+function rupiah(amount: number): string {
+  const digits = String(Math.abs(Math.round(amount))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `Rp ${amount < 0 ? '-' : ''}${digits}`;
+}
+
+function quantity(value: number): string {
+  return String(value).replace('.', ',');
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="id">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="referrer" content="no-referrer">
+<title>${escapeHtml(title)}</title>
+<style>${STYLE}</style>
+</head>
+<body><main>${body}</main></body>
+</html>`;
+}
+
+function send(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply
+    .status(status)
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Referrer-Policy', 'no-referrer')
+    .header('Cache-Control', 'no-store')
+    .send(html);
+}
+
+interface PageLine {
+  name: string;
+  type: string;
+  unit: string;
+  quantity: number;
+  total: number;
+}
+
+export async function statusPageRoutes(app: FastifyInstance): Promise<void> {
+  const orders = new OrderRepository(app.db);
+  const outletName = app.db.prepare<[string], { name: string }>(
+    'SELECT name FROM outlets WHERE id = ?',
+  );
+  const customerName = app.db.prepare<[string], { name: string }>(
+    'SELECT name FROM customers WHERE id = ?',
+  );
+  const linesOf = app.db.prepare<[string], PageLine>(
+    `SELECT p.name AS name, t.type AS type, u.unit AS unit, d.quantity AS quantity,
+       d.total AS total
+     FROM order_details d
+     JOIN products p ON p.id = d.product_id
+     JOIN product_types t ON t.id = p.product_type_id
+     JOIN units u ON u.id = t.unit_id
+     WHERE d.order_id = ? ORDER BY d.position, d.id`,
+  );
+
+  app.get<{ Querystring: { id?: string } }>(
+    '/status',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { id: { type: 'string', maxLength: 64 } },
+        },
+      },
+      // A malformed link is just an unknown order.
+      errorHandler: (_error, _request, reply) => notFoundPage(reply),
+    },
+    async (request, reply) => {
+      const id = request.query.id;
+      const order = id ? orders.findAnywhere(id) : undefined;
+      if (!order) return notFoundPage(reply);
+      const outlet = outletName.get(order.outlet_id)?.name ?? '';
+      const firstName = (customerName.get(order.customer_id)?.name ?? '').trim().split(/\s+/)[0];
+      const paymentStatus = orders.payment(order.id)?.status ?? 'unpaid';
+      const rows = linesOf
+        .all(order.id)
+        .map(
+          (line) =>
+            `<tr><td>${escapeHtml(line.name)} (${escapeHtml(line.type)})<br>` +
+            `<span class="muted">${escapeHtml(quantity(line.quantity))} ${escapeHtml(line.unit)}</span></td>` +
+            `<td class="amount">${escapeHtml(rupiah(line.total))}</td></tr>`,
+        )
+        .join('');
+      const discount =
+        order.discount_value !== null && order.discount_value > 0
+          ? `<tr><td>Diskon</td><td class="amount">-${escapeHtml(rupiah(order.discount_value))}</td></tr>`
+          : '';
+      const body = `<section>
+<p class="muted">${escapeHtml(outlet)}</p>
+<h1>${escapeHtml(order.invoice)}</h1>
+<p>Pelanggan: ${escapeHtml(firstName)}</p>
+<p>Status pesanan: <span class="status">${escapeHtml(STATUS_LABELS[order.status] ?? order.status)}</span></p>
+<p>Status pembayaran: ${escapeHtml(PAYMENT_LABELS[paymentStatus] ?? paymentStatus)}</p>
+</section>
+<section>
+<h2>Rincian Pesanan</h2>
+<table>${rows}${discount}<tr class="total"><td>Total</td><td class="amount">${escapeHtml(rupiah(order.total))}</td></tr></table>
+</section>`;
+      return send(reply, 200, page(`Pesanan ${order.invoice}`, body));
+    },
+  );
+
+  function notFoundPage(reply: FastifyReply): FastifyReply {
+    const body = `<section><h1>${escapeHtml(OrderMessages.notFound)}</h1></section>`;
+    return send(reply, 404, page(OrderMessages.notFound, body));
+  }
+}
