@@ -14,12 +14,15 @@ import { configRoutes } from './routes/config';
 import { customerRoutes } from './routes/customer';
 import { expenseRoutes } from './routes/expense';
 import { expenseCategoryRoutes } from './routes/expense_category';
+import { orderRoutes } from './routes/order';
 import { outletRoutes } from './routes/outlet';
 import { paymentMethodRoutes } from './routes/payment_method';
+import { paymentRoutes } from './routes/payment';
 import { permissionRoutes } from './routes/permission';
 import { printSettingRoutes } from './routes/print_setting';
 import { productRoutes } from './routes/product';
 import { productTypeRoutes } from './routes/product_type';
+import { statusPageRoutes } from './routes/status_page';
 import { telemetryRoutes } from './routes/telemetry';
 import { userRoutes } from './routes/user';
 import type { Settings } from './settings';
@@ -35,6 +38,8 @@ async function apiRoutes(api: FastifyInstance): Promise<void> {
   await api.register(authPlugin);
   await api.register(configRoutes);
   await api.register(telemetryRoutes);
+  await api.register(orderRoutes);
+  await api.register(paymentRoutes);
   await api.register(authRoutes);
   await api.register(userRoutes);
   await api.register(outletRoutes);
@@ -68,6 +73,8 @@ export async function buildApp({
 
   await app.register(cloudServices);
   await app.register(apiRoutes, { prefix: '/api' });
+  // The public order-status page lives at the root, outside the API's token check.
+  await app.register(statusPageRoutes);
 
   if (settings.staticDir && existsSync(settings.staticDir)) {
     await app.register(fastifyStatic, { root: settings.staticDir, prefix: '/' });
