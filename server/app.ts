@@ -22,6 +22,7 @@ import { permissionRoutes } from './routes/permission';
 import { printSettingRoutes } from './routes/print_setting';
 import { productRoutes } from './routes/product';
 import { productTypeRoutes } from './routes/product_type';
+import { reportRoutes } from './routes/report';
 import { statusPageRoutes } from './routes/status_page';
 import { telemetryRoutes } from './routes/telemetry';
 import { userRoutes } from './routes/user';
@@ -52,6 +53,7 @@ async function apiRoutes(api: FastifyInstance): Promise<void> {
   await api.register(bankAccountRoutes);
   await api.register(paymentMethodRoutes);
   await api.register(printSettingRoutes);
+  await api.register(reportRoutes);
 }
 
 export async function buildApp({
