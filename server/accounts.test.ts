@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { findAccount } from './cloud/accounts';
+import { createCloudAccount, findAccount } from './cloud/accounts';
 import { OWNER_ONLY } from './plugins/auth';
 import {
   apiCall,
@@ -12,7 +12,6 @@ import {
   type JsonObject,
 } from './test_fixtures';
 import { startTestServer, type TestServer } from './test_support';
-import { createCloudAccount } from './cloud/accounts';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
