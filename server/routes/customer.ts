@@ -5,6 +5,7 @@ import { optionalText, requiredText } from '../field_rules';
 import { badRequest, notFound } from '../http_errors';
 import { pageWindow, searchParamProperties, searchText, type SearchParamBody } from '../paging';
 import { requireCaller, requirePermission } from '../plugins/auth';
+import { OrderViews } from '../repositories/order_views';
 import { CustomerRepository, customerJson, type CustomerFields } from '../repositories/customers';
 
 export const CUSTOMER_NOT_FOUND = 'Pelanggan tidak ditemukan';
@@ -18,6 +19,11 @@ const idParams = {
 const searchBody = {
   type: 'object',
   properties: searchParamProperties,
+} as const;
+
+const ordersBody = {
+  type: 'object',
+  properties: { ...searchParamProperties, limit: { type: ['integer', 'null'] } },
 } as const;
 
 const lastUpdateBody = {
@@ -93,6 +99,7 @@ function watermark(lastUpdate: string | null | undefined): string | null {
 
 export async function customerRoutes(app: FastifyInstance): Promise<void> {
   const customers = new CustomerRepository(app.db);
+  const orderViews = new OrderViews(app.db);
 
   function liveCustomer(ownerId: string, id: string) {
     const row = customers.find(ownerId, id);
@@ -173,6 +180,24 @@ export async function customerRoutes(app: FastifyInstance): Promise<void> {
       const { id } = liveCustomer(caller.ownerId, request.params.id);
       customers.softDelete(id, new Date().toISOString());
       return { data: true };
+    },
+  );
+
+  app.post<{ Params: { id: string }; Body: SearchParamBody }>(
+    '/customer/:id/orders',
+    { schema: { params: idParams, body: ordersBody } },
+    async (request) => {
+      const caller = requireCaller(request);
+      const customer = customers.find(caller.ownerId, request.params.id);
+      if (!customer) throw notFound(CUSTOMER_NOT_FOUND);
+      const { search, page, pageSize } = request.body;
+      const ids = customers.orderIds(
+        customer.id,
+        caller.userId,
+        searchText(search),
+        pageWindow(page, pageSize),
+      );
+      return { data: orderViews.many(ids) };
     },
   );
 }
