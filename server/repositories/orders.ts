@@ -131,6 +131,7 @@ export class OrderRepository {
   private readonly deleteLine: Statement<[string]>;
   private readonly lastPosition: Statement<[string], { last: number | null }>;
   private readonly deletePayment: Statement<[string]>;
+  private readonly listStatements = new Map<string, Statement<unknown[], { id: string }>>();
 
   constructor(private readonly db: Db) {
     this.byIdInOutlet = db.prepare('SELECT * FROM orders WHERE id = ? AND outlet_id = ?');
@@ -271,10 +272,13 @@ export class OrderRepository {
   /** The ids of one page of the order list. */
   listIds(filter: OrderListFilter): string[] {
     const { sql, params } = buildOrderListQuery(filter);
-    return this.db
-      .prepare<unknown[], { id: string }>(sql)
-      .all(...params)
-      .map((row) => row.id);
+    // The fixed fragments make few distinct texts; each is prepared once.
+    let statement = this.listStatements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare<unknown[], { id: string }>(sql);
+      this.listStatements.set(sql, statement);
+    }
+    return statement.all(...params).map((row) => row.id);
   }
 
   /**

@@ -134,7 +134,7 @@ export async function statusPageRoutes(app: FastifyInstance): Promise<void> {
         .join('');
       const discount =
         order.discount_value !== null && order.discount_value > 0
-          ? `<tr><td>Diskon</td><td class="amount">-${escapeHtml(rupiah(order.discount_value))}</td></tr>`
+          ? `<tr><td>Diskon</td><td class="amount">- ${escapeHtml(rupiah(order.discount_value))}</td></tr>`
           : '';
       const body = `<section>
 <p class="muted">${escapeHtml(outlet)}</p>

@@ -17,6 +17,7 @@ import { Order } from '../models/order';
 import { OrderStatusDetail } from '../models/order_status_detail';
 import { parsedDouble } from '../utils';
 import { BaseApi } from './base_api';
+import { pathId } from './path_id';
 
 /** Order ids are random UUIDs; nothing else may reach the path. */
 const ORDER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -35,14 +36,14 @@ export class OrderApi extends BaseApi {
   }
 
   async findOrder(id: string): Promise<Order> {
-    return Order.fromJson(await this.simplifiedGet(`order/${encodeURIComponent(id)}`));
+    return Order.fromJson(await this.simplifiedGet(`order/${pathId(id)}`));
   }
 
   /** A scanned code is outside input: only an order id goes into the path. */
   async findFromQr(code: string): Promise<Order> {
     const id = code.trim();
     if (!ORDER_ID.test(id)) throw new RestException(new ErrorResponse(ORDER_NOT_FOUND_MESSAGE));
-    return Order.fromJson(await this.simplifiedGet(`order/${encodeURIComponent(id)}/qr`));
+    return Order.fromJson(await this.simplifiedGet(`order/${pathId(id)}/qr`));
   }
 
   async saveOrder(param: TransactionParam): Promise<Order> {
@@ -91,7 +92,7 @@ export class OrderApi extends BaseApi {
 
   /** Newest change first. */
   async listOrderStatusDetail(orderId: string): Promise<OrderStatusDetail[]> {
-    const data = await this.simplifiedGet(`order-status-detail/${encodeURIComponent(orderId)}`);
+    const data = await this.simplifiedGet(`order-status-detail/${pathId(orderId)}`);
     return readList(data, 'OrderStatusDetail', OrderStatusDetail.fromJson);
   }
 }
