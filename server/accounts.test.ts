@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createCloudAccount, findAccount } from './cloud/accounts';
 import { OWNER_ONLY } from './plugins/auth';
+import { AccessTokenRepository } from './repositories/access_tokens';
 import {
   apiCall,
   cloudIdToken,
@@ -591,5 +592,21 @@ describe('removing the account', () => {
     }
     expect(findAccount(server.app.db, owner.firebaseUid)).not.toBeNull();
     expect(rowsOf(owner.user.id)).toEqual({ users: 2, outlets: 1, printSettings: 1 });
+  });
+});
+
+describe('access tokens', () => {
+  it('keeps only a hash and lets a token go after 30 days', async () => {
+    const owner = await signUpOwner(server);
+    const tokens = new AccessTokenRepository(server.app.db);
+    const issuedAt = new Date('2024-08-01T00:00:00.000Z');
+    const token = tokens.issue(owner.user.id as string, issuedAt);
+    const stored = server.app.db.prepare('SELECT token_hash FROM access_tokens').pluck().all();
+    expect(stored).not.toContain(token);
+    expect(stored).not.toContain(owner.accessToken);
+
+    const at = (days: number, ms = 0) => new Date(issuedAt.getTime() + days * 86_400_000 + ms);
+    expect(tokens.userOf(token, at(30, -1))).toBe(owner.user.id);
+    expect(tokens.userOf(token, at(30))).toBeUndefined();
   });
 });
