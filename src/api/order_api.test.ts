@@ -447,6 +447,20 @@ describe('correcting an order', () => {
     );
   });
 
+  it('refuses a line change that would leave a cash discount above the subtotal', async () => {
+    const b = await business();
+    const lines = [await line(b.kiloan, 2.5), await line(b.satuan, 3)];
+    const order = await place(b, { lines, discount: new DiscountModel('cash', 20000) });
+    const api = new OrderApi();
+    await expect(api.deleteOrderDetail(order.details![0].id)).rejects.toThrow(
+      'Diskon tidak boleh melebihi subtotal pesanan',
+    );
+    const kept = await api.findOrder(order.id);
+    expect([kept.details!.length, kept.subtotal, kept.discountValue, kept.total]).toEqual([
+      2, 32500, 20000, 12500,
+    ]);
+  });
+
   it('changes dates and customer; lines only while unpaid, nothing once cancelled', async () => {
     const b = await business();
     const order = await place(b);
