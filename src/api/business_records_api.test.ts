@@ -355,6 +355,69 @@ describe('print settings', () => {
   });
 });
 
+interface CannedCase {
+  what: string;
+  data: unknown;
+  call: () => Promise<unknown>;
+  expected: unknown;
+}
+
+describe('reading odd replies', () => {
+  let backend: Server;
+  let answer: unknown;
+
+  beforeAll(async () => {
+    backend = createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify({ data: answer }));
+    });
+    await new Promise<void>((resolve) => backend.listen(0, '127.0.0.1', resolve));
+    AppConfig.apiBaseUrl = `http://127.0.0.1:${(backend.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    AppConfig.apiBaseUrl = server.apiBaseUrl;
+    backend.closeAllConnections();
+    await new Promise((resolve) => backend.close(resolve));
+  });
+
+  it.each([
+    {
+      what: 'a line price as text',
+      data: '12500',
+      call: () => new ProductApi().calculatePrice('p1', 2.5),
+      expected: 12500,
+    },
+    {
+      what: 'a line price of null',
+      data: null,
+      call: () => new ProductApi().calculatePrice('p1', 2.5),
+      expected: 0,
+    },
+  ] satisfies CannedCase[])('$what reads as $expected', async ({ data, call, expected }) => {
+    answer = data;
+    await expect(call()).resolves.toBe(expected);
+  });
+
+  it.each([
+    { what: 'a deletion answered null', data: null, call: () => new CustomerApi().destroy('c1') },
+    {
+      what: 'a switch answered "true"',
+      data: 'true',
+      call: () =>
+        new PaymentMethodApi().changeStatus(new PaymentMethodChangeStatusParam('m1', true)),
+    },
+    {
+      what: 'a list answered with an object',
+      data: {},
+      call: () => new ExpenseCategoryApi().findAll(),
+    },
+  ] satisfies Omit<CannedCase, 'expected'>[])('$what fails to read', async ({ data, call }) => {
+    answer = data;
+    await expect(call()).rejects.toThrow('Format data tidak valid');
+  });
+});
+
 describe('logo download', () => {
   let logoHost: Server;
   const seen: IncomingHttpHeaders[] = [];
