@@ -5,6 +5,23 @@ import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium_path.ts';
 
+// Vitest's reporter calls Map.groupBy, which Node 20 lacks; without it failures go unreported.
+if (typeof (Map as { groupBy?: unknown }).groupBy !== 'function') {
+  Object.defineProperty(Map, 'groupBy', {
+    value<K, T>(items: Iterable<T>, keyOf: (item: T, index: number) => K): Map<K, T[]> {
+      const groups = new Map<K, T[]>();
+      let index = 0;
+      for (const item of items) {
+        const key = keyOf(item, index++);
+        const group = groups.get(key);
+        if (group) group.push(item);
+        else groups.set(key, [item]);
+      }
+      return groups;
+    },
+  });
+}
+
 const define = { __APP_VERSION__: JSON.stringify(pkg.version) };
 
 export default defineConfig({

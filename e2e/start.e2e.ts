@@ -28,7 +28,7 @@ const FIRST_FRAME_PROBE = `
 it('serves the app, which shows its first screen without a console error', async () => {
   const { page, errors } = await harness.newPage();
   await page.goto(harness.server.origin);
-  await expect.poll(() => page.locator('ion-title').first().textContent()).toContain('Sudsbook');
+  await expect.poll(() => page.getByText('Selamat Datang').isVisible()).toBe(true);
   expect(errors).toEqual([]);
 });
 

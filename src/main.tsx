@@ -20,6 +20,7 @@ import { MyApp } from './my_app';
 import { lockPortrait, makeStatusBarTransparent } from './platform/screen';
 import { AppHolders, HoldersScope } from './provider/app_holders';
 import { HomeNotificationProvider } from './provider/home_notification_provider';
+import { MyAuthProvider } from './provider/my_auth_provider';
 import { ReloadProvider } from './provider/reload_provider';
 import { ThemeProvider } from './provider/theme_provider';
 import { installGlobalErrorHandlers, reportError } from './services/crash_reporter';
@@ -32,6 +33,7 @@ import { RootErrorBoundary } from './widgets/commons/root_error_boundary';
 export function createAppHolders(themeProvider: ThemeProvider): AppHolders {
   return new AppHolders()
     .provide(ThemeProvider, () => themeProvider)
+    .provide(MyAuthProvider, () => new MyAuthProvider())
     .provide(ReloadProvider, () => new ReloadProvider())
     .provide(HomeNotificationProvider, () => new HomeNotificationProvider());
 }

@@ -8,7 +8,10 @@ import { AnalyticsService } from './services/analytics_service';
 import { injector } from './services/injector';
 import { NavigationService } from './services/navigation_service';
 import { applyTheme, MyThemeData } from './theme/my_theme_data';
+import { HelperHost } from './widgets/helper';
 import { AppNavigator } from './widgets/navigator/app_navigator';
+import { DialogHost } from './widgets/shared/dialog_host';
+import { NoInternetDialog } from './widgets/shared/no_internet_dialog';
 
 const FOCUSABLE =
   'input, textarea, select, button, a, [contenteditable], ion-input, ion-textarea, ion-searchbar, ion-select, ion-button';
@@ -51,6 +54,9 @@ export function MyApp() {
         unknownRoute={RouteManager.unknownRoute}
         observers={observers.current}
       />
+      <DialogHost />
+      <HelperHost />
+      <NoInternetDialog />
     </IonApp>
   );
 }

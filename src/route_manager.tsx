@@ -1,8 +1,15 @@
 // The route table and the operations that open each screen by name.
+import { ForgotPasswordPage } from './pages/auth/forgot_password_page';
+import { UnauthorizePage } from './pages/auth/unauthorize_page';
 import { RouteNotFoundPage } from './pages/error/route_not_found_page';
-import { StartPage } from './pages/start/start_page';
+import { MainPage } from './pages/main_page/main_page';
+import { CreateOutletPage } from './pages/outlet/create_outlet_page';
+import { EditOutletPage } from './pages/outlet/edit_outlet_page';
+import { ListActiveOutletPage } from './pages/outlet/list_active_outlet_page';
+import { Wrapper } from './pages/wrapper/wrapper';
 import { injector } from './services/injector';
 import { NavigationService } from './services/navigation_service';
+import type { OrderDetailArgs } from './data/order_detail_arg';
 import type { RouteBuilder } from './widgets/navigator/app_navigator';
 
 function navigation(): NavigationService {
@@ -12,7 +19,13 @@ function navigation(): NavigationService {
 export class RouteManager {
   static generateRoutes(): Record<string, RouteBuilder> {
     return {
-      '/': () => <StartPage />,
+      '/': () => <Wrapper />,
+      '/home': () => <MainPage />,
+      '/forgot-password': () => <ForgotPasswordPage />,
+      '/unauthorize': () => <UnauthorizePage showBackButton />,
+      '/outlet/active-list': () => <ListActiveOutletPage />,
+      '/outlet/create': () => <CreateOutletPage />,
+      '/outlet/edit': () => <EditOutletPage />,
     };
   }
 
@@ -26,12 +39,20 @@ export class RouteManager {
     navigation().popUntil();
   }
 
+  static openForgotPasswordPage(): void {
+    void navigation().pushNamed('/forgot-password');
+  }
+
   static openUnauthorizePage(): void {
     void navigation().pushNamed('/unauthorize');
   }
 
   static openCreateOrder(): void {
     void navigation().pushNamed('/order/new');
+  }
+
+  static async openOrderDetail(args: OrderDetailArgs): Promise<void> {
+    await navigation().pushNamed('/order/detail', args);
   }
 
   static openOrderCancel(): void {

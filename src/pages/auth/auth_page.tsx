@@ -1,0 +1,34 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+
+import { AppLogo } from '../../widgets/commons/app_logo';
+import { LoginPage } from './login_page';
+import { RegisterPage } from './register_page';
+import './auth.css';
+
+/** What a signed-out user sees: the sign-in form, or the owner's sign-up form. */
+export function AuthPage() {
+  const [showLogin, setShowLogin] = useState(true);
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <div className="auth-page">
+          <div className="auth-brand">
+            <AppLogo size={28} />
+            <strong>Sudsbook</strong>
+          </div>
+          {showLogin ? <LoginPage /> : <RegisterPage />}
+          <p className="auth-switch">
+            {showLogin
+              ? 'Anda belum memiliki akun? Silahkan daftar'
+              : 'Anda sudah memiliki akun? Silahkan masuk'}
+            <br />
+            <button type="button" className="auth-link" onClick={() => setShowLogin(!showLogin)}>
+              {showLogin ? 'Daftar disini' : 'Masuk disini'}
+            </button>
+          </p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

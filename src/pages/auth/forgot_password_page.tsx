@@ -1,0 +1,89 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, keyOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+
+import { Status } from '../../constants';
+import { useMounted } from '../../helpers/use_mounted';
+import { RouteManager } from '../../route_manager';
+import { defaultCloudAuth } from '../../services/cloud_auth';
+import { FirebaseAuthServices } from '../../services/impl/firebase_auth_services';
+import { EmailField } from '../../widgets/commons/email_field';
+import { Form, useFormKey, useTextEditingController } from '../../widgets/commons/form_field';
+import { LoadingButton } from '../../widgets/commons/loading_button';
+import { Helper } from '../../widgets/helper';
+import { resetFailureText } from './auth_messages';
+import './auth.css';
+
+export function ForgotPasswordPage() {
+  const [status, setStatus] = useState<Status>(Status.none);
+  const email = useTextEditingController();
+  const formKey = useFormKey();
+  const mounted = useMounted();
+  const busy = useRef(false);
+
+  const handleReset = async () => {
+    if (busy.current || !formKey.validate()) return;
+    busy.current = true;
+    setStatus(Status.waiting);
+    try {
+      await new FirebaseAuthServices(defaultCloudAuth()).sendPasswordResetEmail(email.text.trim());
+      if (!mounted.current) return;
+      setStatus(Status.completed);
+      Helper.showSuccessMessage('Silahkan periksa email anda untuk melakukan langkah selanjutnya');
+      RouteManager.back();
+    } catch (error) {
+      if (!mounted.current) return;
+      Helper.showErrorMessage(resetFailureText(error));
+      setStatus(Status.error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Kembali" onClick={() => RouteManager.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <Form formKey={formKey} onSubmit={handleReset} className="auth-form auth-form-centred">
+          <IonIcon icon={keyOutline} className="auth-hero-icon" aria-hidden="true" />
+          <h1 className="auth-title">Reset Kata Sandi</h1>
+          <p className="auth-subtitle">
+            Masukkan alamat email anda di bawah ini.
+            <br /> Kami akan mengirimkan tautan untuk mengatur ulang kata sandi anda
+          </p>
+          <EmailField status={status} controller={email} />
+          <LoadingButton
+            type="submit"
+            onPressed={() => {}}
+            label="Reset"
+            icon={keyOutline}
+            status={status}
+          />
+          <button
+            type="button"
+            className="auth-link auth-back-link"
+            onClick={() => RouteManager.back()}
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" /> Kembali ke halaman login
+          </button>
+        </Form>
+      </IonContent>
+    </IonPage>
+  );
+}

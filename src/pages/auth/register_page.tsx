@@ -1,0 +1,83 @@
+import { personAddOutline, personOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+
+import { Status, UsernameType } from '../../constants';
+import { RegisterParam } from '../../data/register_param';
+import { useMounted } from '../../helpers/use_mounted';
+import { useRead } from '../../provider/app_holders';
+import { MyAuthProvider } from '../../provider/my_auth_provider';
+import { defaultCloudAuth } from '../../services/cloud_auth';
+import { FirebaseAuthServices } from '../../services/impl/firebase_auth_services';
+import { Validator } from '../../validation/validation';
+import { EmailField } from '../../widgets/commons/email_field';
+import {
+  Form,
+  TextFormField,
+  useFormKey,
+  useTextEditingController,
+} from '../../widgets/commons/form_field';
+import { LoadingButton } from '../../widgets/commons/loading_button';
+import { PasswordField } from '../../widgets/commons/password_field';
+import { Helper } from '../../widgets/helper';
+import { signUpFailureText } from './auth_messages';
+
+const required = (value: string) => Validator.required(value);
+
+/** The owner's sign-up; a new owner then meets the first-outlet screen. */
+export function RegisterPage() {
+  const [status, setStatus] = useState<Status>(Status.none);
+  const name = useTextEditingController();
+  const email = useTextEditingController();
+  const password = useTextEditingController();
+  const formKey = useFormKey();
+  const auth = useRead(MyAuthProvider);
+  const mounted = useMounted();
+  const busy = useRef(false);
+
+  const handleRegister = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (busy.current || !formKey.validate()) return;
+    busy.current = true;
+    setStatus(Status.waiting);
+    try {
+      const param = new RegisterParam(name.text, email.text, UsernameType.email, password.text);
+      const user = await new FirebaseAuthServices(
+        defaultCloudAuth(),
+      ).createUserWithEmailAndPassword(param);
+      auth.setUser(user);
+      if (mounted.current) setStatus(Status.completed);
+    } catch (error) {
+      if (!mounted.current) return;
+      Helper.showErrorMessage(signUpFailureText(error));
+      setStatus(Status.error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <Form formKey={formKey} onSubmit={handleRegister} className="auth-form">
+      <h1 className="auth-title auth-title-centred">
+        Kelola Laundry Anda Dengan Mendaftarkan Akun Disini
+      </h1>
+      <p className="auth-subtitle">Silahkan lengkapi data dibawah untuk mendaftar</p>
+      <TextFormField
+        controller={name}
+        hint="Nama pemilik"
+        icon={personOutline}
+        autocomplete="name"
+        autocapitalize="words"
+        validator={required}
+      />
+      <EmailField status={status} controller={email} />
+      <PasswordField controller={password} validator={required} />
+      <LoadingButton
+        type="submit"
+        onPressed={() => {}}
+        label="Daftar"
+        icon={personAddOutline}
+        status={status}
+      />
+    </Form>
+  );
+}

@@ -1,0 +1,70 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { barChartOutline, homeOutline, listOutline, settingsOutline } from 'ionicons/icons';
+import { useEffect, useState, type ReactElement } from 'react';
+
+import { AuthApi } from '../../api/auth_api';
+import { onAppActiveChange } from '../../platform/app_lifecycle';
+import { useRead } from '../../provider/app_holders';
+import { MyAuthProvider } from '../../provider/my_auth_provider';
+import { signOut } from '../../services/sign_out';
+import { HomePage } from '../home/home_page';
+import { ListOrderPage } from '../order/list_order_page';
+import { ReportPage } from '../report/report_page';
+import { SettingPage } from '../setting/setting_page';
+import './main_page.css';
+
+interface Tab {
+  label: string;
+  icon: string;
+  screen: () => ReactElement;
+}
+
+const TABS: readonly Tab[] = [
+  { label: 'Beranda', icon: homeOutline, screen: () => <HomePage /> },
+  { label: 'Pesanan', icon: listOutline, screen: () => <ListOrderPage /> },
+  { label: 'Laporan', icon: barChartOutline, screen: () => <ReportPage /> },
+  { label: 'Pengaturan', icon: settingsOutline, screen: () => <SettingPage /> },
+];
+
+/** A cashier is confirmed with the backend each time the app returns to the foreground. */
+function useCashierForegroundCheck(auth: MyAuthProvider): void {
+  useEffect(
+    () =>
+      onAppActiveChange((active) => {
+        const user = auth.user;
+        if (!active || !user || user.role === 'owner') return;
+        new AuthApi().validateCashier().catch(() => signOut().catch(() => {}));
+      }),
+    [auth],
+  );
+}
+
+/** The signed-in user's home: four tabs; only the chosen one is built. */
+export function MainPage() {
+  const [index, setIndex] = useState(0);
+  useCashierForegroundCheck(useRead(MyAuthProvider));
+  const tab = TABS[index];
+
+  return (
+    <div className="main-page">
+      <div className="main-page-body" key={index}>
+        {tab.screen()}
+      </div>
+      <nav className="main-tab-bar" aria-label="Menu utama">
+        {TABS.map((item, i) => (
+          <button
+            key={item.label}
+            type="button"
+            className={`main-tab ion-activatable${i === index ? ' main-tab-selected' : ''}`}
+            aria-current={i === index ? 'page' : undefined}
+            onClick={() => setIndex(i)}
+          >
+            <IonIcon icon={item.icon} aria-hidden="true" />
+            <span>{item.label}</span>
+            <IonRippleEffect />
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

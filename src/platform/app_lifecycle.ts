@@ -1,0 +1,23 @@
+// The app's name, version and foreground changes.
+import { App } from '@capacitor/app';
+
+import { APP_VERSION } from '../constants';
+import { isNativePlatform } from './device';
+
+export async function appVersion(): Promise<string> {
+  if (!isNativePlatform()) return APP_VERSION;
+  return (await App.getInfo()).version;
+}
+
+/** Calls `listener(true)` when the app comes back to the foreground and `false` when it leaves. */
+export function onAppActiveChange(listener: (active: boolean) => void): () => void {
+  if (isNativePlatform()) {
+    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive));
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }
+  const onVisibility = () => listener(document.visibilityState === 'visible');
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
+}

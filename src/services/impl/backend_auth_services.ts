@@ -1,0 +1,52 @@
+import { AuthApi } from '../../api/auth_api';
+import type { RegisterParamWithToken } from '../../data/register_param';
+import {
+  AuthRequest,
+  type AuthResponse,
+  type BackendUser,
+  type MeResponse,
+} from '../../models/backend_user';
+import { appVersion } from '../../platform/app_lifecycle';
+import type { MyAuthProvider } from '../../provider/my_auth_provider';
+import { LocalStorage } from '../../shared_preference';
+import type { AnalyticsService } from '../analytics_service';
+import { AuthService } from '../auth_service';
+import { injector } from '../injector';
+import { NavigationService } from '../navigation_service';
+
+/** Exchanges cloud identity tokens for the backend's access token, and signs out locally. */
+export class BackendAuthServices extends AuthService {
+  constructor(private readonly _analytics: AnalyticsService) {
+    super();
+  }
+
+  async silentLogin(): Promise<MeResponse> {
+    const reply = await new AuthApi().me(await appVersion());
+    void this._analytics.logEvent('silent login');
+    return reply;
+  }
+
+  async loginWithToken(token: string): Promise<AuthResponse> {
+    const reply = await new AuthApi().singinWithToken(new AuthRequest(token, await appVersion()));
+    void this._analytics.logLogin();
+    await LocalStorage.saveToken(reply.accessToken);
+    return reply;
+  }
+
+  async signupWithToken(param: RegisterParamWithToken): Promise<BackendUser | null> {
+    const reply = await new AuthApi().registerWithToken(param);
+    if (!reply.user) return null;
+    void this._analytics.logSignUp();
+    await LocalStorage.saveToken(reply.accessToken);
+    return reply.user;
+  }
+
+  /** Also closes every screen above the root, so nothing keeps working without a user. */
+  async logout(provider: MyAuthProvider): Promise<boolean> {
+    await LocalStorage.removeToken();
+    if (injector.isRegistered(NavigationService)) injector.get(NavigationService).popUntil();
+    provider.setUserAndOutlet(null, null);
+    void this._analytics.logEvent('log out');
+    return true;
+  }
+}
