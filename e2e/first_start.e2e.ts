@@ -110,3 +110,26 @@ describe('signing in', () => {
     await expect.poll(() => page.getByText('Selamat Datang').isVisible()).toBe(true);
   });
 });
+
+describe('a sign-up whose backend step fails', () => {
+  it('leaves no cloud account behind, so the same e-mail signs up on retry', async () => {
+    const { page, context } = await harness.newPage();
+    await context.route('**/api/auth/register-with-token', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"x"}' }),
+    );
+    await page.goto(harness.server.origin);
+    await page.getByRole('button', { name: 'Daftar disini' }).click();
+    const email = uniqueEmail('ulang');
+    await fillField(page, 'Nama pemilik', 'Pak Budi');
+    await fillField(page, 'Email', email);
+    await fillField(page, 'Kata sandi', PASSWORD);
+    await page.getByRole('button', { name: 'Daftar' }).click();
+    await expect
+      .poll(() => messageBar(page).getAttribute('message'))
+      .toBe('Gagal melakukan pendaftaran');
+
+    await context.unroute('**/api/auth/register-with-token');
+    await page.getByRole('button', { name: 'Daftar' }).click();
+    await expect.poll(() => page.getByText('Minimal anda harus memiliki 1 outlet').count()).toBe(1);
+  });
+});

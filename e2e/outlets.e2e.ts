@@ -110,3 +110,26 @@ describe('an owner with two outlets', () => {
       .toBe('Laundry Selatan');
   });
 });
+
+describe('a cashier deactivated while the app is in the background', () => {
+  it('is signed out on return, and every screen opened above the root is closed', async () => {
+    const { owner, first } = await ownerWithTwoOutlets();
+    const cashier = await createCashier(harness.server, owner.accessToken, {
+      permissions: ['create_order'],
+      outletIds: [first.id as string],
+    });
+    const { page } = await harness.newPage();
+    await page.goto(harness.server.origin);
+    await signIn(page, cashier.user.username as string);
+    await expect.poll(() => page.locator('.home-outlet-name').textContent()).toBe('Laundry Utara');
+    await page.getByRole('button', { name: 'Ganti Outlet' }).click();
+    await expect.poll(() => page.locator('.app-route').count()).toBe(2);
+
+    const path = `user/inactivate/${cashier.user.id as string}`;
+    expect((await apiCall(harness.server, owner.accessToken, 'POST', path, {})).status).toBe(200);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+    await expect.poll(() => page.getByText('Selamat Datang').isVisible()).toBe(true);
+    expect(await page.locator('.app-route').count()).toBe(1);
+  });
+});
