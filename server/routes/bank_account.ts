@@ -17,14 +17,9 @@ import {
   bankAccountJson,
   type BankAccountFields,
 } from '../repositories/bank_accounts';
+import { idParams } from '../schemas';
 
 export const BANK_ACCOUNT_NOT_FOUND = 'Rekening bank tidak ditemukan';
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string' } },
-} as const;
 
 const outletParams = {
   type: 'object',

@@ -7,14 +7,9 @@ import { pageWindow, searchParamProperties, searchText, type SearchParamBody } f
 import { requireCaller, requirePermission } from '../plugins/auth';
 import { OrderViews } from '../repositories/order_views';
 import { CustomerRepository, customerJson, type CustomerFields } from '../repositories/customers';
+import { idParams } from '../schemas';
 
 export const CUSTOMER_NOT_FOUND = 'Pelanggan tidak ditemukan';
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string' } },
-} as const;
 
 const searchBody = {
   type: 'object',

@@ -17,14 +17,9 @@ import {
   expenseJson,
   type ExpenseFields,
 } from '../repositories/expenses';
+import { idParams } from '../schemas';
 
 export const EXPENSE_NOT_FOUND = 'Pengeluaran tidak ditemukan';
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string' } },
-} as const;
 
 const rangeBody = {
   type: 'object',

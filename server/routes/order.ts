@@ -41,6 +41,7 @@ import {
 import { OrderViews } from '../repositories/order_views';
 import type { Figures, NewLine, OrderLineRow, OrderRow } from '../repositories/orders';
 import { ProductRepository, type ProductRow } from '../repositories/products';
+import { idParams } from '../schemas';
 
 const CUSTOMER_NOT_FOUND = 'Pelanggan tidak ditemukan';
 const PRODUCT_NOT_FOUND = 'Layanan tidak ditemukan';
@@ -66,12 +67,6 @@ const lineBody = {
   required: ['productId', 'quantity', 'total'],
   properties: lineProperties,
 } as const;
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', maxLength: 64 } },
-} as const;
-
 const searchBody = {
   type: 'object',
   properties: {

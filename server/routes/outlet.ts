@@ -10,16 +10,11 @@ import { OUTLET_NOT_FOUND, requireCaller, requireOutletLink, requireOwner } from
 import { OutletDefaultsRepository } from '../repositories/outlet_defaults';
 import { OutletRepository, type OutletFields, type OutletRow } from '../repositories/outlets';
 import { UserOutletRepository } from '../repositories/user_outlets';
+import { idParams } from '../schemas';
 
 export const OUTLET_IN_USE = 'Tidak dapat menonaktifkan outlet yang sedang digunakan';
 export const OUTLET_INACTIVE = 'Outlet tidak aktif';
 export const INVALID_LOGO = 'Alamat logo tidak valid';
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', maxLength: 64 } },
-} as const;
 
 const searchBody = { type: 'object', properties: searchParamProperties } as const;
 

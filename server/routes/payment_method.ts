@@ -6,15 +6,10 @@ import { optionalText } from '../field_rules';
 import { badRequest, notFound } from '../http_errors';
 import { requireCaller, requirePermission, requireSelectedOutlet } from '../plugins/auth';
 import { CASH_CODE, PaymentMethodRepository } from '../repositories/payment_methods';
+import { idParams } from '../schemas';
 
 export const PAYMENT_METHOD_NOT_FOUND = 'Metode pembayaran tidak ditemukan';
 export const CASH_ALWAYS_ON = 'Metode pembayaran tunai tidak dapat dinonaktifkan';
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string' } },
-} as const;
 
 const changeStatusBody = {
   type: 'object',

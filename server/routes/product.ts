@@ -19,15 +19,10 @@ import {
   type ProductFields,
 } from '../repositories/products';
 import type { Caller } from '../auth_context';
+import { idParams } from '../schemas';
 
 export const PRODUCT_NOT_FOUND = 'Layanan tidak ditemukan';
 export const DURATION_UNITS = ['Jam', 'Hari', 'Minggu', 'Bulan'] as const;
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string' } },
-} as const;
 
 const listBody = {
   type: 'object',

@@ -22,6 +22,7 @@ import { UserOutletRepository } from '../repositories/user_outlets';
 import { UserPermissionRepository } from '../repositories/user_permissions';
 import { UserRepository, type UserRow } from '../repositories/users';
 import { cloudAccountOf } from './auth';
+import { idParams } from '../schemas';
 
 export const USER_NOT_FOUND = 'Pengguna tidak ditemukan';
 export const NO_PERMISSION_GIVEN = 'Kasir minimal harus memiliki 1 hak akses';
@@ -32,12 +33,6 @@ export const INVALID_EMAIL = 'Alamat email tidak valid';
 export const WEAK_PASSWORD = 'Password minimal 6 karakter';
 
 const MAX_IDS = 100;
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', maxLength: 64 } },
-} as const;
 
 const searchBody = { type: 'object', properties: searchParamProperties } as const;
 
