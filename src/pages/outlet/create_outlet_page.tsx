@@ -1,0 +1,45 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+
+import { OutletApi } from '../../api/outlet_api';
+import { Status } from '../../constants';
+import { useRead } from '../../provider/app_holders';
+import { MyAuthProvider } from '../../provider/my_auth_provider';
+import { RouteManager } from '../../route_manager';
+import {
+  OutletForm,
+  useOutletForm,
+  type OutletFormValues,
+} from '../../widgets/outlets/outlet_form';
+import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { UnauthorizePage } from '../auth/unauthorize_page';
+import { outletParamOf, uploadPickedLogo } from './outlet_submit';
+
+const EMPTY_FORM: OutletFormValues = { name: '', address: '', phone: '', image: null };
+
+/** Owner only; returns true after a save. */
+export function CreateOutletPage() {
+  const user = useRead(MyAuthProvider).user;
+  if (user?.role !== 'owner') return <UnauthorizePage showBackButton />;
+  return <CreateOutletForm username={user.username} />;
+}
+
+function CreateOutletForm({ username }: { username: string }) {
+  const form = useOutletForm(EMPTY_FORM, async (values) => {
+    const logo = await uploadPickedLogo(values.image, username);
+    await new OutletApi().createOutlet(outletParamOf(values, logo));
+    RouteManager.back(true);
+  });
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <ToolbarBackButton disabled={form.status === Status.waiting} />
+          <IonTitle>Buat Outlet</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <OutletForm form={form} cancel />
+      </IonContent>
+    </IonPage>
+  );
+}

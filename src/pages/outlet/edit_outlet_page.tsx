@@ -1,0 +1,104 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { OutletApi } from '../../api/outlet_api';
+import { Status } from '../../constants';
+import { Outlet } from '../../models/outlet';
+import { useRead } from '../../provider/app_holders';
+import { MyAuthProvider } from '../../provider/my_auth_provider';
+import { RouteManager } from '../../route_manager';
+import { reportError } from '../../services/crash_reporter';
+import { LocalStorage } from '../../shared_preference';
+import { ErrorPage } from '../../widgets/commons/error_page';
+import { Loader } from '../../widgets/commons/loader';
+import { Helper } from '../../widgets/helper';
+import { useRouteArgs } from '../../widgets/navigator/route_context';
+import { OutletForm, useOutletForm } from '../../widgets/outlets/outlet_form';
+import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { outletParamOf, signedInUsername, uploadPickedLogo } from './outlet_submit';
+
+const LOAD_FAILED_MESSAGE = 'Gagal memual data outlet';
+
+/** Returns true after a save. */
+export function EditOutletPage() {
+  const id = useRouteArgs<string>();
+  const [outlet, setOutlet] = useState<Outlet | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    new OutletApi().findById(id).then(
+      (found) => shown && setOutlet(found),
+      (error: unknown) => {
+        reportError(error, false);
+        if (!shown) return;
+        Helper.showErrorMessage(LOAD_FAILED_MESSAGE);
+        setFailed(true);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [id]);
+
+  let body;
+  if (outlet) body = <EditOutletForm outlet={outlet} onSavingChange={setSaving} />;
+  else if (failed) body = <ErrorPage message="Data outlet tidak dapat dimuat" />;
+  else body = <Loader />;
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <ToolbarBackButton disabled={saving} />
+          <IonTitle>Ubah Outlet</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+}
+
+interface EditOutletFormProps {
+  outlet: Outlet;
+  onSavingChange: (saving: boolean) => void;
+}
+
+export function EditOutletForm({ outlet, onSavingChange }: EditOutletFormProps) {
+  const auth = useRead(MyAuthProvider);
+  const form = useOutletForm(initData(outlet), async (values) => {
+    const uploaded = await uploadPickedLogo(values.image, signedInUsername(auth));
+    const param = outletParamOf(values, uploaded);
+    await new OutletApi().updateOutlet(param, outlet.id);
+    if (auth.outlet?.id === outlet.id) {
+      const shownLogo = values.image?.kind === 'network' ? values.image.url : null;
+      auth.setOutlet(
+        new Outlet(
+          outlet.id,
+          param.name,
+          param.address,
+          param.phone,
+          uploaded ?? shownLogo,
+          outlet.status,
+        ),
+      );
+      // The printed invoice fetches the changed logo again.
+      await LocalStorage.removeOutletLogo(outlet.id);
+    }
+    RouteManager.back(true);
+    Helper.showSuccessMessage('Outlet berhasil diubah');
+  });
+  const saving = form.status === Status.waiting;
+  useEffect(() => onSavingChange(saving), [saving, onSavingChange]);
+  return <OutletForm form={form} cancel />;
+}
+
+function initData(outlet: Outlet) {
+  return {
+    name: outlet.name,
+    address: outlet.address,
+    phone: outlet.phone ?? '',
+    image: outlet.logo ? { kind: 'network' as const, url: outlet.logo } : null,
+  };
+}

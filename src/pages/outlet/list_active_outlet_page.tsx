@@ -1,0 +1,82 @@
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+
+import { Status } from '../../constants';
+import type { Outlet } from '../../models/outlet';
+import { useRead } from '../../provider/app_holders';
+import { ReloadProvider } from '../../provider/reload_provider';
+import { RouteManager } from '../../route_manager';
+import { Loader } from '../../widgets/commons/loader';
+import { Helper } from '../../widgets/helper';
+import { OutletAvatar } from '../../widgets/outlets/logo_avatar';
+import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { isCurrentOutlet, useActiveOutlets } from './use_active_outlets';
+import './outlet_pages.css';
+
+const showLoadFailure = () => Helper.showErrorMessage('Gagal memuat data outlet');
+
+/** Returns the chosen outlet's id; the switch itself is the caller's. */
+export function ListActiveOutletPage() {
+  const reload = useRead(ReloadProvider);
+  const { status, outlets } = useActiveOutlets(showLoadFailure);
+
+  const handleSelect = (outlet: Outlet) => {
+    reload.setReloadTodayReport(true);
+    RouteManager.back(outlet.id);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <ToolbarBackButton />
+          <IonTitle>Pilih Outlet</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {status === Status.waiting ? <Loader /> : null}
+        {status === Status.completed ? (
+          <IonList lines="full" aria-label="Daftar outlet">
+            {outlets.map((outlet) => (
+              <IonItem key={outlet.id}>
+                <OutletAvatar outlet={outlet} />
+                <IonLabel className="outlet-row-label">
+                  <h2>{outlet.name}</h2>
+                  <p>{outlet.address}</p>
+                  {isCurrentOutlet(outlet) ? (
+                    <p className="outlet-row-current">
+                      <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+                      Digunakan saat ini
+                    </p>
+                  ) : null}
+                </IonLabel>
+                {isCurrentOutlet(outlet) ? null : (
+                  <IonButton
+                    slot="end"
+                    size="small"
+                    fill="outline"
+                    aria-label={`Gunakan ${outlet.name}`}
+                    onClick={() => handleSelect(outlet)}
+                  >
+                    Gunakan
+                  </IonButton>
+                )}
+              </IonItem>
+            ))}
+          </IonList>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}

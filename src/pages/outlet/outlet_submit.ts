@@ -1,0 +1,24 @@
+// What the outlet forms send: the uploaded logo and the body of the create and update calls.
+import { OutletParam } from '../../data/outlet_param';
+import type { MyAuthProvider } from '../../provider/my_auth_provider';
+import { FireBaseStorageService } from '../../services/firebase_storage_service';
+import type { LogoImage, OutletFormValues } from '../../widgets/outlets/outlet_form';
+
+/** Uploads a newly picked logo under the owner's folder; the current logo or none gives null. */
+export async function uploadPickedLogo(image: LogoImage, username: string): Promise<string | null> {
+  if (image?.kind !== 'file') return null;
+  return new FireBaseStorageService().uploadfile(`logo/${username}`, image.file);
+}
+
+/** Create and edit send a blank phone as null; name and address go as typed. */
+export function outletParamOf(values: OutletFormValues, logo: string | null): OutletParam {
+  const phone = values.phone.trim();
+  return new OutletParam(values.name, values.address, phone === '' ? null : phone, logo, false);
+}
+
+/** Logos go under the signed-in owner's folder; without a user there is no folder to use. */
+export function signedInUsername(auth: MyAuthProvider): string {
+  const username = auth.user?.username;
+  if (!username) throw new Error('Sesi anda telah berakhir, silahkan masuk kembali');
+  return username;
+}

@@ -1,0 +1,15 @@
+import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+
+import { RouteManager } from '../../route_manager';
+
+/** The app bar's back arrow; a form that is saving turns it off. */
+export function ToolbarBackButton({ disabled = false }: { disabled?: boolean }) {
+  return (
+    <IonButtons slot="start">
+      <IonButton aria-label="Kembali" disabled={disabled} onClick={() => RouteManager.back()}>
+        <IonIcon slot="icon-only" icon={arrowBack} />
+      </IonButton>
+    </IonButtons>
+  );
+}
