@@ -1,0 +1,51 @@
+// "Ganti Outlet": the user picks another active outlet and the backend makes it the selected one.
+import { IonButton, IonIcon } from '@ionic/react';
+import { chevronForward, swapHorizontal } from 'ionicons/icons';
+
+import { OutletApi } from '../../api/outlet_api';
+import { useRead } from '../../provider/app_holders';
+import { MyAuthProvider } from '../../provider/my_auth_provider';
+import { RouteManager } from '../../route_manager';
+import { Helper } from '../helper';
+import { showBlockingDialog } from '../shared/dialog_host';
+import './home.css';
+
+function SwitchingOutletDialog() {
+  return (
+    <div className="home-switch-dialog" role="status">
+      <IonIcon icon={swapHorizontal} aria-hidden="true" />
+      <p>Mengganti outlet...</p>
+    </div>
+  );
+}
+
+/** The list already raised the today-strip reload flag, so today's figures follow the switch. */
+export async function handleChangeOutlet(auth: MyAuthProvider): Promise<void> {
+  const id = await RouteManager.openActiveOutletList();
+  if (!id) return;
+  const close = showBlockingDialog(<SwitchingOutletDialog />);
+  try {
+    const outlet = await new OutletApi().changeOutlet(id);
+    auth.setOutlet(outlet);
+    Helper.showSuccessMessage(`Saat ini anda menggunakan outlet ${outlet.name}`);
+  } catch {
+    Helper.showErrorMessage('Gagal mengganti outlet');
+  } finally {
+    close();
+  }
+}
+
+export function SwitchOutletButton() {
+  const auth = useRead(MyAuthProvider);
+  return (
+    <IonButton
+      className="home-switch-outlet"
+      expand="block"
+      fill="outline"
+      onClick={() => void handleChangeOutlet(auth)}
+    >
+      Ganti Outlet
+      <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+    </IonButton>
+  );
+}
