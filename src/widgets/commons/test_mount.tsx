@@ -1,0 +1,83 @@
+// Mounts a piece of screen for a browser test, inside the app shell and its overlay hosts.
+import { IonApp } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+
+import { NavigationService } from '../../services/navigation_service';
+import { HelperHost } from '../helper';
+import { AppNavigator, type RouteBuilder } from '../navigator/app_navigator';
+import { DialogHost } from '../shared/dialog_host';
+
+// Ionic works on after every render; tests wait for what the user would see instead of act().
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+
+export interface Mounted {
+  container: HTMLDivElement;
+  render(ui: ReactElement): Promise<void>;
+  unmount(): Promise<void>;
+}
+
+export async function mount(ui: ReactElement): Promise<Mounted> {
+  const container = document.createElement('div');
+  container.style.cssText = 'position:fixed;inset:0';
+  document.body.append(container);
+  const root = createRoot(container);
+  const render = async (next: ReactElement) => {
+    flushSync(() =>
+      root.render(
+        <IonApp>
+          {next}
+          <DialogHost />
+          <HelperHost />
+        </IonApp>,
+      ),
+    );
+    await settle(0);
+  };
+  await render(ui);
+  return {
+    container,
+    render,
+    unmount: async () => {
+      root.unmount();
+      container.remove();
+      await settle(0);
+    },
+  };
+}
+
+/** Lets animations and Ionic's deferred work run. */
+export function settle(ms = 50): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Mounts the app's navigator over `routes`, "/" first, as the app root does. */
+export function mountApp(routes: Record<string, RouteBuilder>): Promise<Mounted> {
+  return mount(
+    <AppNavigator
+      navigatorKey={NavigationService.navigationKey}
+      routes={routes}
+      unknownRoute={() => <p>unknown</p>}
+    />,
+  );
+}
+
+export function pushRoute(name: string): void {
+  void NavigationService.navigationKey.currentState?.push(name);
+}
+
+/** The route names on the stack, bottom first. */
+export function stackNames(): string[] {
+  return (NavigationService.navigationKey.currentState?.entries ?? []).map((entry) => entry.name);
+}
+
+/** The browser's or the phone's back, and whatever the app does about it. */
+export async function userBack(): Promise<void> {
+  const popped = new Promise((resolve) =>
+    window.addEventListener('popstate', resolve, { once: true }),
+  );
+  history.back();
+  await popped;
+  await settle(100);
+}

@@ -1,0 +1,16 @@
+import { IonIcon } from '@ionic/react';
+
+import { Loader } from '../commons/loader';
+import '../commons/commons.css';
+
+/** The body of a blocking progress dialog: an optional icon over the ring and its text. */
+export function BoxWithLoaderWidget({ text, icon }: { text: string; icon?: string }) {
+  return (
+    <div className="app-box-with-loader">
+      {icon ? (
+        <IonIcon className="app-box-with-loader-icon" icon={icon} aria-hidden="true" />
+      ) : null}
+      <Loader text={text} />
+    </div>
+  );
+}

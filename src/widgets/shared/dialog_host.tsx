@@ -1,0 +1,147 @@
+// Dialogs over every screen, opened from any code: blocking waits and the scale dialog.
+import { createAnimation, IonModal } from '@ionic/react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { useBackGuard } from '../commons/use_back_guard';
+import { BoxWithLoaderWidget } from './box_with_loader_widget';
+import '../commons/commons.css';
+
+/** What a dialog shows; a function is handed the dialog's close. */
+export type DialogContent = ReactNode | ((close: () => void) => ReactNode);
+
+interface DialogEntry {
+  readonly id: number;
+  readonly content: DialogContent;
+  /** False: neither the back gesture nor a tap outside closes it, only its own code. */
+  readonly closeOnBack: boolean;
+  readonly scale: boolean;
+  /** Asked to close; it leaves once the toolkit has finished showing it. */
+  readonly closing: boolean;
+}
+
+let dialogs: readonly DialogEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setDialogs(next: readonly DialogEntry[]): void {
+  dialogs = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function closeDialog(id: number): void {
+  if (dialogs.some((dialog) => dialog.id === id && !dialog.closing)) {
+    setDialogs(dialogs.map((dialog) => (dialog.id === id ? { ...dialog, closing: true } : dialog)));
+  }
+}
+
+function removeDialog(id: number): void {
+  setDialogs(dialogs.filter((dialog) => dialog.id !== id));
+}
+
+function openDialog(entry: Omit<DialogEntry, 'id' | 'closing'>): () => void {
+  const id = nextId++;
+  setDialogs([...dialogs, { ...entry, id, closing: false }]);
+  return () => closeDialog(id);
+}
+
+/** Opens a dialog that only its own code closes; returns the close. */
+export function showBlockingDialog(content: DialogContent): () => void {
+  return openDialog({ content, closeOnBack: false, scale: false });
+}
+
+/** A blocking dialog with a ring and `text`, e.g. "Mencetak..."; returns the close. */
+export function showBlockingProgress(text: string, icon?: string): () => void {
+  return showBlockingDialog(<BoxWithLoaderWidget text={text} icon={icon} />);
+}
+
+/**
+ * Runs `task` under a blocking progress dialog that closes when the task ends, however it ends.
+ *
+ * @example
+ * await runWithBlockingProgress('Mengganti outlet...', () => outletApi.switch(id), swapHorizontal);
+ */
+export async function runWithBlockingProgress<T>(
+  text: string,
+  task: () => Promise<T>,
+  icon?: string,
+): Promise<T> {
+  const close = showBlockingProgress(text, icon);
+  try {
+    return await task();
+  } finally {
+    close();
+  }
+}
+
+/**
+ * Opens a dialog that grows from nothing to full size; a tap outside does not close it, the
+ * back gesture does unless `closeOnBack` is false. Returns the close.
+ */
+export function showScaleDialog(
+  content: DialogContent,
+  { closeOnBack = true }: { closeOnBack?: boolean } = {},
+): () => void {
+  return openDialog({ content, closeOnBack, scale: true });
+}
+
+const SCALE_MS = 220;
+
+function scaleEnterAnimation(host: HTMLElement) {
+  const root = host.shadowRoot ?? host;
+  const backdrop = createAnimation()
+    .addElement(root.querySelector('ion-backdrop') ?? [])
+    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
+  const wrapper = createAnimation()
+    .addElement(root.querySelector('.modal-wrapper') ?? [])
+    .keyframes([
+      { offset: 0, opacity: '1', transform: 'scale(0)' },
+      { offset: 1, opacity: '1', transform: 'scale(1)' },
+    ]);
+  return createAnimation()
+    .addElement(host)
+    .easing('ease-in-out')
+    .duration(SCALE_MS)
+    .addAnimation([backdrop, wrapper]);
+}
+
+function HostedDialog({ entry }: { entry: DialogEntry }) {
+  // Closing a dialog the toolkit is still bringing in would leave it on screen, and dropping
+  // it then fails the toolkit's own presenting: it closes only once it is fully shown.
+  const [presented, setPresented] = useState(false);
+  const close = () => closeDialog(entry.id);
+  useBackGuard(!entry.closing, () => {
+    if (entry.closeOnBack) close();
+    return true;
+  });
+  const body = typeof entry.content === 'function' ? entry.content(close) : entry.content;
+  return (
+    <IonModal
+      isOpen={!(entry.closing && presented)}
+      className="app-dialog"
+      backdropDismiss={false}
+      enterAnimation={entry.scale ? scaleEnterAnimation : undefined}
+      onDidPresent={() => setPresented(true)}
+      // Dropped after the toolkit is done with its dismissal.
+      onDidDismiss={() => setTimeout(() => removeDialog(entry.id))}
+    >
+      {body}
+    </IonModal>
+  );
+}
+
+/** Draws the open dialogs; mounted once, in the app root. */
+export function DialogHost() {
+  const open = useSyncExternalStore(subscribe, () => dialogs);
+  return (
+    <>
+      {open.map((entry) => (
+        <HostedDialog key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
