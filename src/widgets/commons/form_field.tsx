@@ -1,0 +1,180 @@
+// Text fields that keep their text in a controller and show their validator's message when
+// their form is validated, which forms do on submit.
+import { IonIcon, IonInput } from '@ionic/react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type FormEvent,
+  type ReactNode,
+} from 'react';
+
+import { ChangeNotifier, useListen } from '../../provider/change_notifier';
+import './commons.css';
+
+/** The text of one field, readable by the form's screen at any time. */
+export class TextEditingController extends ChangeNotifier {
+  constructor(private _text = '') {
+    super();
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  set text(value: string) {
+    if (value === this._text) return;
+    this._text = value;
+    this.notifyListeners();
+  }
+}
+
+export function useTextEditingController(initialText = ''): TextEditingController {
+  const [controller] = useState(() => new TextEditingController(initialText));
+  return controller;
+}
+
+/** Validates every field of one form at once. */
+export class FormState {
+  private readonly _fields = new Set<() => boolean>();
+
+  /** Runs every field's validator, so each shows its own message; true when none failed. */
+  validate(): boolean {
+    let valid = true;
+    for (const validateField of [...this._fields]) valid = validateField() && valid;
+    return valid;
+  }
+
+  register(validateField: () => boolean): () => void {
+    this._fields.add(validateField);
+    return () => this._fields.delete(validateField);
+  }
+}
+
+export function useFormKey(): FormState {
+  const [form] = useState(() => new FormState());
+  return form;
+}
+
+const FormContext = createContext<FormState | null>(null);
+
+/** A form whose fields register with `formKey`; the keyboard's action key calls onSubmit. */
+export function Form({
+  formKey,
+  onSubmit,
+  children,
+  className,
+}: {
+  formKey: FormState;
+  onSubmit?: () => void;
+  children: ReactNode;
+  className?: string;
+}) {
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit?.();
+  };
+  return (
+    <FormContext.Provider value={formKey}>
+      <form className={className} noValidate onSubmit={submit}>
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
+}
+
+/** A message text, or null when the value passes. */
+export type FieldValidator = (value: string) => string | null;
+
+/** Given the text before and after an edit, the text the field keeps. */
+export type InputFormatter = (oldText: string, newText: string) => string;
+
+type IonInputProps = ComponentProps<typeof IonInput>;
+
+export interface TextFormFieldProps {
+  controller: TextEditingController;
+  /** Shown in the empty box, and read out as the field's name. */
+  hint: string;
+  validator?: FieldValidator;
+  icon?: string;
+  /** Small text under the field. */
+  note?: string;
+  disabled?: boolean;
+  type?: IonInputProps['type'];
+  inputmode?: IonInputProps['inputmode'];
+  autocomplete?: IonInputProps['autocomplete'];
+  autocapitalize?: string;
+  enterkeyhint?: IonInputProps['enterkeyhint'];
+  maxlength?: number;
+  formatter?: InputFormatter;
+  /** Drawn after the text, e.g. a show-password button. */
+  end?: ReactNode;
+}
+
+export function TextFormField({
+  controller,
+  hint,
+  validator,
+  icon,
+  note,
+  disabled,
+  type = 'text',
+  inputmode,
+  autocomplete,
+  autocapitalize,
+  enterkeyhint,
+  maxlength,
+  formatter,
+  end,
+}: TextFormFieldProps) {
+  useListen(controller);
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | null>(null);
+  const validatorRef = useRef(validator);
+  useEffect(() => {
+    validatorRef.current = validator;
+  });
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register(() => {
+      const message = validatorRef.current?.(controller.text) ?? null;
+      setError(message);
+      return message === null;
+    });
+  }, [form, controller]);
+
+  const onInput: IonInputProps['onIonInput'] = (event) => {
+    const typed = event.detail.value ?? '';
+    const kept = formatter ? formatter(controller.text, typed) : typed;
+    // A refused or reformatted edit must leave the box showing the kept text.
+    if (kept !== typed) event.target.value = kept;
+    controller.text = kept;
+  };
+
+  return (
+    <IonInput
+      className={`app-text-field${error ? ' ion-invalid ion-touched' : ''}`}
+      fill="outline"
+      aria-label={hint}
+      placeholder={hint}
+      value={controller.text}
+      type={type}
+      inputmode={inputmode}
+      autocomplete={autocomplete}
+      autocapitalize={autocapitalize}
+      enterkeyhint={enterkeyhint}
+      maxlength={maxlength}
+      disabled={disabled}
+      helperText={note}
+      errorText={error ?? undefined}
+      onIonInput={onInput}
+    >
+      {icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null}
+      {end ? <div slot="end">{end}</div> : null}
+    </IonInput>
+  );
+}
