@@ -1,0 +1,65 @@
+import { Fragment, useEffect, useRef, type Key, type ReactNode } from 'react';
+
+import { Status } from '../../constants';
+import { Loader } from '../../widgets/commons/loader';
+import type { BaseSearchState } from './base_search_state';
+import { listFooter } from './paged_list';
+import '../../widgets/commons/commons.css';
+
+interface Props<T> {
+  list: BaseSearchState<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => Key;
+  /** Shown when the search completed with no rows, e.g. `NotFound`. */
+  empty?: ReactNode;
+  /** Shown when the first page failed. */
+  error?: ReactNode;
+  className?: string;
+}
+
+/** The rows of a paged list; reaching the end of them asks for the next page. */
+export function PagedListView<T>({ list, renderItem, itemKey, empty, error, className }: Props<T>) {
+  const endRef = useRef<HTMLDivElement>(null);
+  const endInView = useRef(false);
+  const { items, status, loadMore } = list;
+  const hasRows = items.length > 0;
+
+  useEffect(() => {
+    const end = endRef.current;
+    if (!end) return;
+    const observer = new IntersectionObserver((entries) => {
+      const visible = entries.some((entry) => entry.isIntersecting);
+      if (visible && !endInView.current) loadMore();
+      endInView.current = visible;
+    });
+    observer.observe(end);
+    return () => {
+      observer.disconnect();
+      endInView.current = false;
+    };
+  }, [loadMore, hasRows]);
+
+  // A page that did not fill the screen leaves the end in view: keep going.
+  useEffect(() => {
+    if (endInView.current && hasRows) loadMore();
+  }, [items.length, hasRows, loadMore]);
+
+  if (!hasRows) {
+    if (status === Status.waiting || status === Status.none) return <Loader />;
+    if (status === Status.error) return <>{error ?? null}</>;
+    return <>{empty ?? null}</>;
+  }
+
+  const footer = listFooter(list.state);
+  return (
+    <div className={className}>
+      {items.map((item, index) => (
+        <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
+      ))}
+      <div ref={endRef} className="app-list-footer">
+        {footer === 'loader' ? <Loader /> : null}
+        {footer === 'end' ? <span className="app-list-end">Tidak ada data lagi</span> : null}
+      </div>
+    </div>
+  );
+}
