@@ -52,7 +52,7 @@ export function ListActiveOutletPage() {
               <IonItem key={outlet.id}>
                 <OutletAvatar outlet={outlet} />
                 <IonLabel className="outlet-row-label">
-                  <h2>{outlet.name}</h2>
+                  <h2 className="outlet-row-name">{outlet.name}</h2>
                   <p>{outlet.address}</p>
                   {isCurrentOutlet(outlet) ? (
                     <p className="outlet-row-current">

@@ -83,7 +83,7 @@ export function SelectCashierOutlet() {
           <IonItem key={outlet.id} button detail onClick={() => void handleTapOutlet(outlet)}>
             <OutletAvatar outlet={outlet} />
             <IonLabel className="outlet-row-label">
-              <h2>{outlet.name}</h2>
+              <h2 className="outlet-row-name">{outlet.name}</h2>
               <p>{outlet.address}</p>
             </IonLabel>
           </IonItem>
