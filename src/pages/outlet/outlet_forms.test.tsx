@@ -97,22 +97,36 @@ function fieldValue(label: string): string {
 }
 
 describe('the outlet logo picker', () => {
-  it('refuses a file over 2 MB with its message and keeps what was typed', async () => {
+  it('refuses a file over 2 MB with its message and keeps the form as it was', async () => {
+    const upload = vi
+      .spyOn(FireBaseStorageService.prototype, 'uploadfile')
+      .mockResolvedValue(LOGO_URL);
+    vi.spyOn(OutletApi.prototype, 'createOutlet').mockResolvedValue(outletOf({ id: 'o9' }));
     await openForm(() => RouteManager.openOutletCreate());
     await fill({ name: 'Laundry Melati', address: 'Jl. Melati 5' });
     const warning = page.getByText('Maksimal ukuran gambar 2Mb');
+    const chosen = imageFileOf(1000, 'kecil.png');
 
-    await pickInGallery(logoButton('Pilih logo'), imageFileOf(1000));
-    expect(page.getByRole('img', { name: 'Logo outlet' }).query()).not.toBeNull();
+    await pickInGallery(logoButton('Pilih logo'), chosen);
+    await pickInGallery(logoButton('Ganti logo'), imageFileOf(2 * 1024 * 1024 + 1, 'besar.png'));
 
-    await pickInGallery(logoButton('Ganti logo'), imageFileOf(2 * 1024 * 1024 + 1));
     expect(warning.query()).not.toBeNull();
-    expect(page.getByRole('img', { name: 'Logo outlet' }).query()).toBeNull();
-    expect(page.getByText('Pilih logo (jika ada)').query()).not.toBeNull();
+    expect(page.getByRole('img', { name: 'Logo outlet' }).query()).not.toBeNull();
     expect([fieldValue('Nama outlet/laundry'), fieldValue('Alamat outlet/laundry')]).toEqual([
       'Laundry Melati',
       'Jl. Melati 5',
     ]);
+    await save();
+    expect(upload.mock.calls.map(([, file]) => file)).toEqual([chosen]);
+  });
+
+  it('takes a file of exactly 2 MB and then hides the warning', async () => {
+    await openForm(() => RouteManager.openOutletCreate());
+    const warning = page.getByText('Maksimal ukuran gambar 2Mb');
+
+    await pickInGallery(logoButton('Pilih logo'), imageFileOf(2 * 1024 * 1024 + 1));
+    expect(warning.query()).not.toBeNull();
+    expect(page.getByRole('img', { name: 'Logo outlet' }).query()).toBeNull();
 
     await pickInGallery(logoButton('Pilih logo'), imageFileOf(2 * 1024 * 1024));
     expect(warning.query()).toBeNull();

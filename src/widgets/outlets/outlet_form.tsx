@@ -97,8 +97,9 @@ export function useOutletForm(
       return;
     }
     if (file.size > MAX_LOGO_BYTES) {
+      // The refused file is not taken; the form keeps the picture it had, so saving never drops
+      // the current logo by accident.
       setImageTooLarge(true);
-      setImage(null);
     } else {
       setImageTooLarge(false);
       setImage({ kind: 'file', file });
