@@ -216,13 +216,16 @@ describe('switching the outlet', () => {
     await settle(100);
   }
 
-  it('sends nothing and shows no dialog when the list is left without a choice', async () => {
+  it('opens one list on a double tap, and sends nothing when it is left without a choice', async () => {
     activeList();
     const change = vi.spyOn(OutletApi.prototype, 'changeOutlet');
     await showHome();
 
-    await page.getByRole('button', { name: 'Ganti Outlet' }).click();
+    const button = page.getByRole('button', { name: 'Ganti Outlet' }).element() as HTMLElement;
+    button.click();
+    button.click();
     await settle(150);
+    expect(stackNames()).toEqual(['/', '/outlet/active-list']);
     await userBack();
 
     expect(change).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 // "Ganti Outlet": the user picks another active outlet and the backend makes it the selected one.
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronForward, swapHorizontal } from 'ionicons/icons';
+import { useRef } from 'react';
 
 import { OutletApi } from '../../api/outlet_api';
 import { useRead } from '../../provider/app_holders';
@@ -37,12 +38,23 @@ export async function handleChangeOutlet(auth: MyAuthProvider): Promise<void> {
 
 export function SwitchOutletButton() {
   const auth = useRead(MyAuthProvider);
+  // A second tap while the list is open or the switch runs would open a second list.
+  const busy = useRef(false);
+  const onTap = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await handleChangeOutlet(auth);
+    } finally {
+      busy.current = false;
+    }
+  };
   return (
     <IonButton
       className="home-switch-outlet"
       expand="block"
       fill="outline"
-      onClick={() => void handleChangeOutlet(auth)}
+      onClick={() => void onTap()}
     >
       Ganti Outlet
       <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
