@@ -23,7 +23,8 @@ export function LoadingButton({
   status,
   className,
   disabled,
-  type,
+  // An unset type would make Ionic submit the surrounding form as well.
+  type = 'button',
 }: Props) {
   const waiting = status === Status.waiting;
   return (
