@@ -50,3 +50,29 @@ it.each([
       background,
     });
 });
+
+it('hands window errors and unhandled rejections to the crash reporter', async () => {
+  const { page } = await harness.newPage();
+  const crashes: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/telemetry') && request.postDataJSON()?.type === 'crash') {
+      crashes.push(request.postDataJSON());
+    }
+  });
+  await page.goto(harness.server.origin);
+  await expect.poll(() => page.getByText('Selamat Datang').isVisible()).toBe(true);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('tombol rusak');
+    });
+    void Promise.reject(new Error('janji ingkar'));
+  });
+  await expect
+    .poll(() => crashes)
+    .toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ fatal: false, message: 'Error: tombol rusak' }),
+        expect.objectContaining({ fatal: false, message: 'Error: janji ingkar' }),
+      ]),
+    );
+});
