@@ -43,12 +43,3 @@ export function secondaryCloudAuth(): Auth {
   }
   return withEmulatorIfLocal(secondary);
 }
-
-/** The cloud error code without its "auth/" prefix ("user-not-found"), or null for other failures. */
-export function cloudErrorCode(error: unknown): string | null {
-  if (typeof error === 'object' && error !== null && 'code' in error) {
-    const code = (error as { code: unknown }).code;
-    if (typeof code === 'string' && code.startsWith('auth/')) return code.slice('auth/'.length);
-  }
-  return null;
-}

@@ -1,5 +1,5 @@
 // Which text a failed sign-in, sign-up or reset shows.
-import { cloudErrorCode } from '../../services/cloud_auth';
+import { cloudErrorCode } from '../../services/cloud_error_code';
 
 function ownMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

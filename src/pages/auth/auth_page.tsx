@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { firebaseAuthServices } from '../../services/cloud_sign_in';
 import { AppLogo } from '../../widgets/commons/app_logo';
 import { LoginPage } from './login_page';
 import { RegisterPage } from './register_page';
@@ -9,6 +10,10 @@ import './auth.css';
 /** What a signed-out user sees: the sign-in form, or the owner's sign-up form. */
 export function AuthPage() {
   const [showLogin, setShowLogin] = useState(true);
+  // Load the sign-in SDK while the user types.
+  useEffect(() => {
+    void firebaseAuthServices().catch(() => {});
+  }, []);
   return (
     <IonPage>
       <IonContent className="ion-padding">

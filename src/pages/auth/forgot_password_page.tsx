@@ -13,8 +13,7 @@ import { useRef, useState } from 'react';
 import { Status } from '../../constants';
 import { useMounted } from '../../helpers/use_mounted';
 import { RouteManager } from '../../route_manager';
-import { defaultCloudAuth } from '../../services/cloud_auth';
-import { FirebaseAuthServices } from '../../services/impl/firebase_auth_services';
+import { firebaseAuthServices } from '../../services/cloud_sign_in';
 import { EmailField } from '../../widgets/commons/email_field';
 import { Form, useFormKey, useTextEditingController } from '../../widgets/commons/form_field';
 import { LoadingButton } from '../../widgets/commons/loading_button';
@@ -34,7 +33,7 @@ export function ForgotPasswordPage() {
     busy.current = true;
     setStatus(Status.waiting);
     try {
-      await new FirebaseAuthServices(defaultCloudAuth()).sendPasswordResetEmail(email.text.trim());
+      await (await firebaseAuthServices()).sendPasswordResetEmail(email.text.trim());
       if (!mounted.current) return;
       setStatus(Status.completed);
       Helper.showSuccessMessage('Silahkan periksa email anda untuk melakukan langkah selanjutnya');

@@ -8,8 +8,7 @@ import { useMounted } from '../../helpers/use_mounted';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
-import { defaultCloudAuth } from '../../services/cloud_auth';
-import { FirebaseAuthServices } from '../../services/impl/firebase_auth_services';
+import { firebaseAuthServices } from '../../services/cloud_sign_in';
 import { Validator } from '../../validation/validation';
 import { EmailField } from '../../widgets/commons/email_field';
 import { Form, useFormKey, useTextEditingController } from '../../widgets/commons/form_field';
@@ -34,9 +33,9 @@ export function LoginPage() {
     busy.current = true;
     setStatus(Status.waiting);
     try {
-      const reply = await new FirebaseAuthServices(defaultCloudAuth()).signinWithEmailAndPassword(
-        new SigninParam(email.text, password.text),
-      );
+      const reply = await (
+        await firebaseAuthServices()
+      ).signinWithEmailAndPassword(new SigninParam(email.text, password.text));
       auth.setUserAndOutlet(reply.user, reply.outlet);
       if (mounted.current) setStatus(Status.completed);
     } catch (error) {

@@ -6,8 +6,7 @@ import { RegisterParam } from '../../data/register_param';
 import { useMounted } from '../../helpers/use_mounted';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
-import { defaultCloudAuth } from '../../services/cloud_auth';
-import { FirebaseAuthServices } from '../../services/impl/firebase_auth_services';
+import { firebaseAuthServices } from '../../services/cloud_sign_in';
 import { Validator } from '../../validation/validation';
 import { EmailField } from '../../widgets/commons/email_field';
 import {
@@ -41,9 +40,7 @@ export function RegisterPage() {
     setStatus(Status.waiting);
     try {
       const param = new RegisterParam(name.text, email.text, UsernameType.email, password.text);
-      const user = await new FirebaseAuthServices(
-        defaultCloudAuth(),
-      ).createUserWithEmailAndPassword(param);
+      const user = await (await firebaseAuthServices()).createUserWithEmailAndPassword(param);
       auth.setUser(user);
       if (mounted.current) setStatus(Status.completed);
     } catch (error) {

@@ -1,12 +1,13 @@
 // What the outlet forms send: the uploaded logo and the body of the create and update calls.
 import { OutletParam } from '../../data/outlet_param';
 import type { MyAuthProvider } from '../../provider/my_auth_provider';
-import { FireBaseStorageService } from '../../services/firebase_storage_service';
 import type { LogoImage, OutletFormValues } from '../../widgets/outlets/outlet_form';
 
 /** Uploads a newly picked logo under the owner's folder; the current logo or none gives null. */
 export async function uploadPickedLogo(image: LogoImage, username: string): Promise<string | null> {
   if (image?.kind !== 'file') return null;
+  // The storage SDK loads only when a logo is actually uploaded.
+  const { FireBaseStorageService } = await import('../../services/firebase_storage_service');
   return new FireBaseStorageService().uploadfile(`logo/${username}`, image.file);
 }
 

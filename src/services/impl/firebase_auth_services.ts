@@ -16,7 +16,8 @@ import {
 import { UserRole } from '../../constants';
 import type { AuthResponse, BackendUser } from '../../models/backend_user';
 import { AuthService } from '../auth_service';
-import { cloudErrorCode, secondaryCloudAuth } from '../cloud_auth';
+import { secondaryCloudAuth } from '../cloud_auth';
+import { cloudErrorCode } from '../cloud_error_code';
 import { injector } from '../injector';
 
 /** Cloud failures with a code pass on unchanged; anything else is logged first. */
