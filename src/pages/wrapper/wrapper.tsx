@@ -24,13 +24,13 @@ async function checkUserExists(auth: MyAuthProvider): Promise<void> {
 
 /** The first route: chooses the screen from the signed-in user and outlet, again on every change. */
 export function Wrapper() {
-  const [status, setStatus] = useState<Status>(Status.none);
+  // The check starts before the first frame, so that frame already says it is waiting.
+  const [status, setStatus] = useState<Status>(Status.waiting);
   const authForStart = useRead(MyAuthProvider);
 
   useEffect(() => {
     void InAppUpdateService.checkForUpdate();
     let shown = true;
-    setStatus(Status.waiting);
     checkUserExists(authForStart).then(
       () => shown && setStatus(Status.completed),
       (error: unknown) => {

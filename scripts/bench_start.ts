@@ -1,0 +1,64 @@
+// Prints how long the built app takes to show its first screen on a slowed-down CPU, signed out
+// and signed in, with the JavaScript it loads. Run `npm run build` first: `npm run bench:start`.
+import { resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { createOutlet, signUpOwner } from '../server/test_fixtures';
+import { startTestServer } from '../server/test_support';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+
+const server = await startTestServer({ staticDir: resolve('dist') });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const owner = await signUpOwner(server);
+await createOutlet(server, owner.accessToken, { name: 'Laundry Ukur' });
+
+async function measure(signedIn: boolean): Promise<{ ms: number; jsBytes: number }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  if (signedIn) {
+    await page.goto(server.origin);
+    await page.getByLabel('Email', { exact: true }).fill(owner.user.username as string);
+    await page.getByLabel('Kata sandi', { exact: true }).fill('rahasia123');
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await page.locator('.home-outlet-name').waitFor();
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // A cold start: the phone reads the bundle from disk, never from a warm memory cache.
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const started = performance.now();
+  await page.goto(server.origin);
+  await (signedIn ? page.locator('.home-outlet-name') : page.getByText('Selamat Datang')).waitFor();
+  const ms = performance.now() - started;
+  const jsBytes = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js'))
+      .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).decodedBodySize, 0),
+  );
+  await context.close();
+  return { ms, jsBytes };
+}
+
+for (const signedIn of [false, true]) {
+  const times: number[] = [];
+  let bytes = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const { ms, jsBytes } = await measure(signedIn);
+    times.push(ms);
+    bytes = jsBytes;
+  }
+  times.sort((a, b) => a - b);
+  const label = signedIn ? 'signed in, to the home tab' : 'signed out, to the sign-in form';
+  console.log(
+    `${label}: median ${times[Math.floor(RUNS / 2)].toFixed(0)} ms, best ${times[0].toFixed(0)} ms ` +
+      `(CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs), ${(bytes / 1024).toFixed(0)} KiB of JavaScript`,
+  );
+}
+
+await browser.close();
+await server.close();
