@@ -8,10 +8,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, keyOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
 
-import { Status } from '../../constants';
-import { useMounted } from '../../helpers/use_mounted';
+import { useSubmit } from '../../helpers/use_submit';
 import { RouteManager } from '../../route_manager';
 import { firebaseAuthServices } from '../../services/cloud_sign_in';
 import { EmailField } from '../../widgets/commons/email_field';
@@ -22,29 +20,24 @@ import { resetFailureText } from './auth_messages';
 import './auth.css';
 
 export function ForgotPasswordPage() {
-  const [status, setStatus] = useState<Status>(Status.none);
+  const { status, submit } = useSubmit();
   const email = useTextEditingController();
   const formKey = useFormKey();
-  const mounted = useMounted();
-  const busy = useRef(false);
 
   const handleReset = async () => {
-    if (busy.current || !formKey.validate()) return;
-    busy.current = true;
-    setStatus(Status.waiting);
-    try {
-      await (await firebaseAuthServices()).sendPasswordResetEmail(email.text.trim());
-      if (!mounted.current) return;
-      setStatus(Status.completed);
-      Helper.showSuccessMessage('Silahkan periksa email anda untuk melakukan langkah selanjutnya');
-      RouteManager.back();
-    } catch (error) {
-      if (!mounted.current) return;
-      Helper.showErrorMessage(resetFailureText(error));
-      setStatus(Status.error);
-    } finally {
-      busy.current = false;
-    }
+    if (!formKey.validate()) return;
+    await submit(
+      async () => (await firebaseAuthServices()).sendPasswordResetEmail(email.text.trim()),
+      {
+        failureText: resetFailureText,
+        onSuccess: () => {
+          Helper.showSuccessMessage(
+            'Silahkan periksa email anda untuk melakukan langkah selanjutnya',
+          );
+          RouteManager.back();
+        },
+      },
+    );
   };
 
   return (

@@ -1,10 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { logInOutline, personCircle } from 'ionicons/icons';
-import { useRef, useState } from 'react';
 
 import { Status } from '../../constants';
 import { SigninParam } from '../../data/register_param';
-import { useMounted } from '../../helpers/use_mounted';
+import { useSubmit } from '../../helpers/use_submit';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
@@ -14,37 +13,29 @@ import { EmailField } from '../../widgets/commons/email_field';
 import { Form, useFormKey, useTextEditingController } from '../../widgets/commons/form_field';
 import { LoadingButton } from '../../widgets/commons/loading_button';
 import { PasswordField } from '../../widgets/commons/password_field';
-import { Helper } from '../../widgets/helper';
 import { signInFailureText } from './auth_messages';
 
 const requirePassword = (value: string) => Validator.required(value);
 
 export function LoginPage() {
-  const [status, setStatus] = useState<Status>(Status.none);
+  const { status, submit } = useSubmit();
   const email = useTextEditingController();
   const password = useTextEditingController();
   const formKey = useFormKey();
   const auth = useRead(MyAuthProvider);
-  const mounted = useMounted();
-  const busy = useRef(false);
 
   const handleSingin = async () => {
-    if (busy.current || !formKey.validate()) return;
-    busy.current = true;
-    setStatus(Status.waiting);
-    try {
-      const reply = await (
-        await firebaseAuthServices()
-      ).signinWithEmailAndPassword(new SigninParam(email.text, password.text));
-      auth.setUserAndOutlet(reply.user, reply.outlet);
-      if (mounted.current) setStatus(Status.completed);
-    } catch (error) {
-      if (!mounted.current) return;
-      Helper.showErrorMessage(signInFailureText(error));
-      setStatus(Status.error);
-    } finally {
-      busy.current = false;
-    }
+    if (!formKey.validate()) return;
+    await submit(
+      async () => {
+        const cloud = await firebaseAuthServices();
+        const reply = await cloud.signinWithEmailAndPassword(
+          new SigninParam(email.text, password.text),
+        );
+        auth.setUserAndOutlet(reply.user, reply.outlet);
+      },
+      { failureText: signInFailureText },
+    );
   };
 
   const waiting = status === Status.waiting;

@@ -1,9 +1,8 @@
 import { personAddOutline, personOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
 
-import { Status, UsernameType } from '../../constants';
+import { UsernameType } from '../../constants';
 import { RegisterParam } from '../../data/register_param';
-import { useMounted } from '../../helpers/use_mounted';
+import { useSubmit } from '../../helpers/use_submit';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { firebaseAuthServices } from '../../services/cloud_sign_in';
@@ -17,39 +16,30 @@ import {
 } from '../../widgets/commons/form_field';
 import { LoadingButton } from '../../widgets/commons/loading_button';
 import { PasswordField } from '../../widgets/commons/password_field';
-import { Helper } from '../../widgets/helper';
 import { signUpFailureText } from './auth_messages';
 
 const required = (value: string) => Validator.required(value);
 
 /** The owner's sign-up; a new owner then meets the first-outlet screen. */
 export function RegisterPage() {
-  const [status, setStatus] = useState<Status>(Status.none);
+  const { status, submit } = useSubmit();
   const name = useTextEditingController();
   const email = useTextEditingController();
   const password = useTextEditingController();
   const formKey = useFormKey();
   const auth = useRead(MyAuthProvider);
-  const mounted = useMounted();
-  const busy = useRef(false);
 
   const handleRegister = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (busy.current || !formKey.validate()) return;
-    busy.current = true;
-    setStatus(Status.waiting);
-    try {
-      const param = new RegisterParam(name.text, email.text, UsernameType.email, password.text);
-      const user = await (await firebaseAuthServices()).createUserWithEmailAndPassword(param);
-      auth.setUser(user);
-      if (mounted.current) setStatus(Status.completed);
-    } catch (error) {
-      if (!mounted.current) return;
-      Helper.showErrorMessage(signUpFailureText(error));
-      setStatus(Status.error);
-    } finally {
-      busy.current = false;
-    }
+    if (!formKey.validate()) return;
+    await submit(
+      async () => {
+        const param = new RegisterParam(name.text, email.text, UsernameType.email, password.text);
+        const cloud = await firebaseAuthServices();
+        auth.setUser(await cloud.createUserWithEmailAndPassword(param));
+      },
+      { failureText: signUpFailureText },
+    );
   };
 
   return (
