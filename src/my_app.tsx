@@ -12,6 +12,7 @@ import { HelperHost } from './widgets/helper';
 import { AppNavigator } from './widgets/navigator/app_navigator';
 import { DialogHost } from './widgets/shared/dialog_host';
 import { NoInternetDialog } from './widgets/shared/no_internet_dialog';
+import { QrScannerOverlay } from './widgets/shared/qr_scanner_overlay';
 
 const FOCUSABLE =
   'input, textarea, select, button, a, [contenteditable], ion-input, ion-textarea, ion-searchbar, ion-select, ion-button';
@@ -56,6 +57,7 @@ export function MyApp() {
       />
       <DialogHost />
       <HelperHost />
+      <QrScannerOverlay />
       <NoInternetDialog />
     </IonApp>
   );
