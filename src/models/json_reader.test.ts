@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { JsonFormatError, readBool, readList, readRecord, type RecordReader } from './json_reader';
 
@@ -97,6 +97,21 @@ describe('readRecord rules', () => {
   ] satisfies Refusal[])('$rule fails naming the record and key', ({ read, value }) => {
     expect(() => probe(read, value)).toThrow(JsonFormatError);
     expect(() => probe(read, value)).toThrow(/Probe\.v/);
+  });
+
+  describe('ISO dates without a zone', () => {
+    afterEach(() => vi.unstubAllEnvs());
+
+    type ZoneCase = [zone: string, value: string, expected: [number, number, number, number]];
+    // West of UTC a day read as UTC midnight would show the day before.
+    it.each([
+      ['America/New_York', '2024-08-19', [2024, 7, 19, 0]],
+      ['Asia/Jakarta', '2024-08-19', [2024, 7, 19, 0]],
+      ['America/New_York', '2024-08-19T07:00:00.000', [2024, 7, 19, 7]],
+    ] satisfies ZoneCase[])('in %s, %s is local time', (zone, value, [y, m, d, h]) => {
+      vi.stubEnv('TZ', zone);
+      expect(probe((r) => r.isoDate('v'), value)).toEqual(new Date(y, m, d, h));
+    });
   });
 
   it('names the path down to the failing key of a nested record', () => {

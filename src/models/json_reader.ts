@@ -49,6 +49,7 @@ const text = z.string();
 const bool = z.boolean();
 const int = z.int();
 const isoDate = z.union([z.iso.datetime({ offset: true, local: true }), z.iso.date()]);
+const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 function membersOf<T extends string>(members: EnumMembers<T>): readonly T[] {
   return Array.isArray(members) ? members : Object.values(members);
@@ -141,7 +142,8 @@ export class RecordReader {
   /** An ISO-8601 text; one without a zone is local time. */
   isoDate(key: string): Date {
     const value = this._check(key, isoDate, 'berupa tanggal ISO-8601');
-    const date = new Date(value);
+    // Date parses a day alone as UTC midnight; with a time of day it is local like the rest.
+    const date = new Date(DAY_ONLY.test(value) ? `${value}T00:00:00` : value);
     if (Number.isNaN(date.getTime())) this._fail(key, 'berupa tanggal ISO-8601', value);
     return date;
   }
