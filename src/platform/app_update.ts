@@ -21,8 +21,22 @@ export const appUpdate = {
   },
   /** Whether the user accepted and the download finished. */
   async startFlexibleUpdate(): Promise<boolean> {
-    const { AppUpdate, AppUpdateResultCode } = await import('@capawesome/capacitor-app-update');
-    return (await AppUpdate.startFlexibleUpdate()).code === AppUpdateResultCode.OK;
+    const { AppUpdate, AppUpdateResultCode, FlexibleUpdateInstallStatus } =
+      await import('@capawesome/capacitor-app-update');
+    // The store answers the start once the user accepts; the download only ends later.
+    let downloadEnded: (downloaded: boolean) => void = () => {};
+    const downloaded = new Promise<boolean>((resolve) => (downloadEnded = resolve));
+    const { DOWNLOADED, FAILED, CANCELED } = FlexibleUpdateInstallStatus;
+    const listener = await AppUpdate.addListener('onFlexibleUpdateStateChange', (state) => {
+      if (state.installStatus === DOWNLOADED) downloadEnded(true);
+      if (state.installStatus === FAILED || state.installStatus === CANCELED) downloadEnded(false);
+    });
+    try {
+      if ((await AppUpdate.startFlexibleUpdate()).code !== AppUpdateResultCode.OK) return false;
+      return await downloaded;
+    } finally {
+      await listener.remove();
+    }
   },
   async completeFlexibleUpdate(): Promise<void> {
     const { AppUpdate } = await import('@capawesome/capacitor-app-update');
