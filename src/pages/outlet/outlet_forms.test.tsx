@@ -230,6 +230,15 @@ describe('saving a new outlet', () => {
     expect(page.getByLabelText('Nama outlet/laundry').query()).toBeNull();
   });
 
+  it('names the phone field with its label and hints the number form in it', async () => {
+    await showFirstOutletScreen();
+    const input = page.getByLabelText('Nomor telepon (jika ada)').element() as HTMLInputElement;
+
+    // The label is drawn in the box; the hint shows once the empty field has the focus.
+    expect(input.closest('ion-input')?.label).toBe('Nomor telepon (jika ada)');
+    expect(input.placeholder).toBe('08xxxxxxxxx');
+  });
+
   it('makes the first outlet the active one', async () => {
     const created = outletOf({ id: 'o9', name: 'Laundry Melati' });
     vi.spyOn(OutletApi.prototype, 'createOutlet').mockResolvedValue(created);

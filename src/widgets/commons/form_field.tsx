@@ -96,8 +96,10 @@ type IonInputProps = ComponentProps<typeof IonInput>;
 
 export interface TextFormFieldProps {
   controller: TextEditingController;
-  /** Shown in the empty box, and read out as the field's name. */
+  /** Shown in the empty box, and read out as the field's name unless there is a label. */
   hint: string;
+  /** A name drawn in the box that moves up on focus; the hint then shows while it is empty. */
+  label?: string;
   validator?: FieldValidator;
   icon?: string;
   /** Small text under the field. */
@@ -117,6 +119,7 @@ export interface TextFormFieldProps {
 export function TextFormField({
   controller,
   hint,
+  label,
   validator,
   icon,
   note,
@@ -159,7 +162,9 @@ export function TextFormField({
     <IonInput
       className={`app-text-field${error ? ' ion-invalid ion-touched' : ''}`}
       fill="outline"
-      aria-label={hint}
+      aria-label={label ?? hint}
+      label={label}
+      labelPlacement={label ? 'floating' : undefined}
       placeholder={hint}
       value={controller.text}
       type={type}

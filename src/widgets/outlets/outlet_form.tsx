@@ -228,7 +228,8 @@ export function OutletForm({ form, header = false, cancel = false }: OutletFormP
       <AddressField form={form} disabled={waiting} />
       <TextFormField
         controller={form.phone}
-        hint="Nomor telepon (jika ada)"
+        label="Nomor telepon (jika ada)"
+        hint="08xxxxxxxxx"
         note="Nomor telepon akan tertera pada nota"
         type="tel"
         inputmode="tel"
