@@ -666,3 +666,37 @@ describe('bad input answers 422 in Indonesian and stores nothing', () => {
     expect(await snapshot(a)).toEqual(before);
   });
 });
+
+interface PagedListCase {
+  list: string;
+  path: (t: Business) => string;
+  /** The rest of the list's body; page and pageSize are added. */
+  body: Record<string, unknown>;
+}
+
+describe('paged lists', () => {
+  it.each([
+    { list: 'customers', path: () => 'customer', body: {} },
+    { list: 'the customer feed', path: () => 'customer/last-update', body: {} },
+    { list: "a customer's orders", path: (t) => `customer/${t.customerId}/orders`, body: {} },
+    { list: 'products', path: () => 'product', body: { productTypeIds: [] } },
+    { list: 'product types', path: () => 'product-type', body: {} },
+    { list: 'bank accounts', path: () => 'bank-account', body: {} },
+    { list: 'orders', path: () => 'order', body: {} },
+    { list: 'cancelled orders', path: () => 'order/cancel', body: {} },
+    { list: 'cashiers', path: () => 'user/cashier', body: {} },
+    { list: 'outlets', path: () => 'outlet/find-all-by-user', body: {} },
+  ] satisfies PagedListCase[])(
+    'of $list answer a far page empty, and one past any row number with 422',
+    async ({ path, body }) => {
+      const far = await call(a.token, 'POST', path(a), {
+        ...body,
+        page: 1_000_000,
+        pageSize: 1000,
+      });
+      expect(far).toEqual({ status: 200, body: { data: [] } });
+      const past = await call(a.token, 'POST', path(a), { ...body, page: 1e17, pageSize: 1000 });
+      expect(past).toEqual({ status: 422, body: { message: 'Field page tidak valid' } });
+    },
+  );
+});

@@ -1,9 +1,12 @@
 // Paging and search of list bodies: page from 1, pageSize rows, a null page meaning everything.
 
+/** Keeps (page - 1) × pageSize within what SQLite's OFFSET can hold. */
+export const MAX_PAGE = 1_000_000;
+
 /** Body schema properties of a paged search (search, page, pageSize), each may be null. */
 export const searchParamProperties = {
   search: { type: ['string', 'null'], maxLength: 200 },
-  page: { type: ['integer', 'null'], minimum: 1 },
+  page: { type: ['integer', 'null'], minimum: 1, maximum: MAX_PAGE },
   pageSize: { type: ['integer', 'null'], minimum: 1, maximum: 1000 },
 } as const;
 

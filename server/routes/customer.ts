@@ -3,7 +3,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { optionalText, requiredText } from '../field_rules';
 import { badRequest, notFound } from '../http_errors';
-import { pageWindow, searchParamProperties, searchText, type SearchParamBody } from '../paging';
+import {
+  MAX_PAGE,
+  pageWindow,
+  searchParamProperties,
+  searchText,
+  type SearchParamBody,
+} from '../paging';
 import { requireCaller, requirePermission } from '../plugins/auth';
 import { OrderViews } from '../repositories/order_views';
 import { CustomerRepository, customerJson, type CustomerFields } from '../repositories/customers';
@@ -25,7 +31,7 @@ const lastUpdateBody = {
   type: 'object',
   required: ['page', 'pageSize'],
   properties: {
-    page: { type: 'integer', minimum: 1 },
+    page: { type: 'integer', minimum: 1, maximum: MAX_PAGE },
     pageSize: { type: 'integer', minimum: 1, maximum: 1000 },
     lastUpdate: { type: ['string', 'null'], maxLength: 64 },
   },
