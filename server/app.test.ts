@@ -29,7 +29,7 @@ describe('stand-in skeleton', () => {
     expect(await response.json()).toEqual({ data: { dashboard_notification: notice } });
   });
 
-  it('writes app events and crash reports to the log', async () => {
+  it('writes app events and crash reports to the log, and no download token', async () => {
     const lines: string[] = [];
     const stream = new Writable({
       write(chunk: Buffer, _encoding, done) {
@@ -41,6 +41,10 @@ describe('stand-in skeleton', () => {
     const settings = { ...readSettings({}), dataDir: probe.dataDir, staticDir: null };
     const app = await buildApp({ settings, logger: { stream } });
     try {
+      await app.inject({
+        method: 'GET',
+        url: '/v0/b/demo-local.appspot.com/o/logo%2Fa.png?alt=media&token=rahasia-unduh',
+      });
       const crash = await app.inject({
         method: 'POST',
         url: '/api/telemetry',
@@ -61,6 +65,9 @@ describe('stand-in skeleton', () => {
       expect(records.find((r) => r.msg === 'app crash (fatal)')?.telemetry).toMatchObject({
         message: 'TypeError: x is undefined',
       });
+      const logged = lines.join('\n');
+      expect(logged).toContain('token=REDACTED');
+      expect(logged).not.toContain('rahasia-unduh');
       expect(records.find((r) => r.msg === 'app event')?.telemetry).toEqual({
         type: 'event',
         name: 'silent_login',

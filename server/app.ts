@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { cloudServices } from './cloud/plugin';
 import { openDatabase } from './db';
 import { installErrorHandler } from './http_errors';
+import { requestLogLine } from './log_redaction';
 import { authPlugin } from './plugins/auth';
 import { authRoutes } from './routes/auth';
 import { bankAccountRoutes } from './routes/bank_account';
@@ -56,11 +57,22 @@ async function apiRoutes(api: FastifyInstance): Promise<void> {
   await api.register(reportRoutes);
 }
 
+function withRedactedRequests(logger: BuildOptions['logger']): BuildOptions['logger'] {
+  if (logger === true) return { serializers: { req: requestLogLine } };
+  if (typeof logger === 'object' && logger !== null && 'stream' in logger) {
+    return { ...logger, serializers: { req: requestLogLine, ...logger.serializers } };
+  }
+  return logger;
+}
+
 export async function buildApp({
   settings,
   logger = true,
 }: BuildOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit: 12 * 1024 * 1024 });
+  const app = Fastify({
+    logger: withRedactedRequests(logger),
+    bodyLimit: 12 * 1024 * 1024,
+  });
   const db = openDatabase(settings.dataDir);
   app.decorate('db', db);
   app.decorate('settings', settings);
