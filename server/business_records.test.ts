@@ -618,6 +618,13 @@ describe('bad input answers 422 in Indonesian and stores nothing', () => {
       message: 'Total tidak boleh negatif',
     },
     {
+      what: 'an expense date past any date the app can read',
+      method: 'POST',
+      path: () => 'expense',
+      body: () => expenseBody({ date: 1e300 }),
+      message: 'Field date tidak valid',
+    },
+    {
       what: 'an unknown expense category',
       method: 'POST',
       path: () => 'expense',

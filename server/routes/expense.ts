@@ -17,7 +17,7 @@ import {
   expenseJson,
   type ExpenseFields,
 } from '../repositories/expenses';
-import { idParams } from '../schemas';
+import { epochMs, idParams } from '../schemas';
 
 export const EXPENSE_NOT_FOUND = 'Pengeluaran tidak ditemukan';
 
@@ -34,7 +34,7 @@ const expenseBody = {
   type: 'object',
   required: ['date', 'expenseCategoryId', 'total'],
   properties: {
-    date: { type: 'integer', minimum: 0 },
+    date: epochMs,
     expenseCategoryId: { type: 'string' },
     total: { type: 'number' },
     description: { type: ['string', 'null'] },

@@ -41,7 +41,7 @@ import {
 import { OrderViews } from '../repositories/order_views';
 import type { Figures, NewLine, OrderLineRow, OrderRow } from '../repositories/orders';
 import { ProductRepository, type ProductRow } from '../repositories/products';
-import { idParams } from '../schemas';
+import { epochMs, idParams } from '../schemas';
 
 const CUSTOMER_NOT_FOUND = 'Pelanggan tidak ditemukan';
 const PRODUCT_NOT_FOUND = 'Layanan tidak ditemukan';
@@ -99,7 +99,7 @@ const storeBody = {
     subtotal: { type: 'number' },
     total: { type: 'number' },
     discount: discountBody,
-    estimateFinishDate: { type: ['integer', 'null'] },
+    estimateFinishDate: { ...epochMs, type: ['integer', 'null'] },
     notes: { type: ['string', 'null'] },
     orderDetails: { type: 'array', items: lineBody },
     dateWithTimeZone: { type: ['integer', 'null'] },
@@ -138,8 +138,8 @@ const changeDateBody = {
   required: ['orderId', 'orderDate', 'estimateDate'],
   properties: {
     orderId: { type: 'string', maxLength: 64 },
-    orderDate: { type: 'integer' },
-    estimateDate: { type: 'integer' },
+    orderDate: epochMs,
+    estimateDate: epochMs,
   },
 } as const;
 

@@ -467,6 +467,10 @@ describe('correcting an order', () => {
     const api = new OrderApi();
     const orderDate = new Date(2024, 7, 19, 9, 0);
     const estimate = new Date(2024, 7, 21, 17, 0);
+    // A moment no reader could turn back into a date is refused, and nothing changes.
+    await expect(
+      api.changeDate(new UpdateOrderDateParam(order.id, orderDate, new Date(8.64e15))),
+    ).rejects.toThrow('Field estimateDate tidak valid');
     const dated = await api.changeDate(new UpdateOrderDateParam(order.id, orderDate, estimate));
     expect([dated.orderDate.getTime(), dated.finishDate?.getTime()]).toEqual([
       orderDate.getTime(),
