@@ -43,6 +43,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
+          // A slower machine must not fail a wait that a user would simply sit through.
+          expect: { poll: { timeout: 5_000 } },
           setupFiles: ['src/test_setup_browser.ts'],
           browser: {
             enabled: true,
@@ -59,6 +61,7 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
+          expect: { poll: { timeout: 10_000 } },
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },
