@@ -133,3 +133,32 @@ describe('a cashier deactivated while the app is in the background', () => {
     expect(await page.locator('.app-route').count()).toBe(1);
   });
 });
+
+describe('swiping from the left edge', () => {
+  it('goes back like the system back past 40 % of the width, and springs back short of it', async () => {
+    const { owner } = await ownerWithTwoOutlets();
+    const { page } = await harness.newPage();
+    await page.goto(harness.server.origin);
+    await signIn(page, owner.user.username as string);
+    await expect.poll(() => page.locator('.home-outlet-name').textContent()).toBe('Laundry Utara');
+    await page.getByRole('button', { name: 'Ganti Outlet' }).click();
+    await expect.poll(() => page.getByText('Digunakan saat ini').isVisible()).toBe(true);
+
+    const drag = async (toX: number) => {
+      // Let the screen finish sliding in, so the left edge is its own.
+      await page.waitForTimeout(400);
+      await page.mouse.move(4, 400);
+      await page.mouse.down();
+      await page.mouse.move(toX, 400, { steps: 12 });
+      await page.mouse.up();
+    };
+    await drag(80);
+    await page.waitForTimeout(400);
+    expect(await page.locator('.app-route').count()).toBe(2);
+
+    await drag(250);
+    await expect.poll(() => page.locator('.app-route').count()).toBe(1);
+    // Leaving by a swipe chooses nothing: the outlet stays.
+    expect(await page.locator('.home-outlet-name').textContent()).toBe('Laundry Utara');
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 
 import type { NavigatorKey } from '../../services/navigation_service';
 import {
@@ -7,6 +7,7 @@ import {
   type RouteEntry,
 } from '../../services/navigator_state';
 import { RouteContext } from './route_context';
+import { useSwipeBack } from './use_swipe_back';
 import './app_navigator.css';
 
 export type RouteBuilder = () => ReactElement;
@@ -52,6 +53,7 @@ export function AppNavigator({
           key={entry.key}
           entry={entry}
           isTop={index === entries.length - 1}
+          canSwipeBack={index > 0 && index === entries.length - 1}
           build={routes[entry.name] ?? unknownRoute}
         />
       ))}
@@ -59,19 +61,27 @@ export function AppNavigator({
   );
 }
 
+/** A swipe from the left edge is a user back, so it goes through the same guards. */
+const swipeBack = () => history.back();
+
 function RouteView({
   entry,
   isTop,
+  canSwipeBack,
   build,
 }: {
   entry: RouteEntry;
   isTop: boolean;
+  canSwipeBack: boolean;
   build: RouteBuilder;
 }) {
   const [screen] = useState(build);
+  const ref = useRef<HTMLDivElement>(null);
+  useSwipeBack(ref, canSwipeBack, swipeBack);
   return (
     <RouteContext.Provider value={entry}>
       <div
+        ref={ref}
         className={`app-route${isTop ? ' app-route-top' : ' app-route-below'}${entry.animate ? ' app-route-enter' : ''}`}
         data-route={entry.name}
         aria-hidden={!isTop}
