@@ -9,20 +9,20 @@ export class NotificationDashboard {
     return new NotificationDashboard('', '');
   }
 
-  /** A JSON object with the two texts; anything else gives no notice. */
-  static fromRemoteValue(value: string | null | undefined): NotificationDashboard {
-    if (!value) return NotificationDashboard.empty();
-    try {
-      const parsed: unknown = JSON.parse(value);
-      if (typeof parsed === 'object' && parsed !== null) {
-        const { messages, type } = parsed as Record<string, unknown>;
-        if (typeof messages === 'string' && typeof type === 'string') {
-          return new NotificationDashboard(messages, type);
-        }
+  /**
+   * No value (or JSON null) gives the empty notice; otherwise the value must be a JSON object
+   * whose "messages" and "type" are texts, or the read fails.
+   */
+  static fromRemoteConfig(value: string | null | undefined): NotificationDashboard {
+    if (value === null || value === undefined) return NotificationDashboard.empty();
+    const parsed: unknown = JSON.parse(value);
+    if (parsed === null) return NotificationDashboard.empty();
+    if (typeof parsed === 'object' && !Array.isArray(parsed)) {
+      const { messages, type } = parsed as Record<string, unknown>;
+      if (typeof messages === 'string' && typeof type === 'string') {
+        return new NotificationDashboard(messages, type);
       }
-    } catch {
-      // not JSON: no notice
     }
-    return NotificationDashboard.empty();
+    throw new Error('The home notice is not an object with the texts "messages" and "type"');
   }
 }

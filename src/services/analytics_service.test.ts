@@ -14,16 +14,21 @@ describe('analyticsEventName', () => {
   });
 });
 
-describe('NotificationDashboard.fromRemoteValue', () => {
+describe('NotificationDashboard.fromRemoteConfig', () => {
   it.each([
     { value: undefined, messages: '', type: '' },
-    { value: '', messages: '', type: '' },
-    { value: 'not json', messages: '', type: '' },
-    { value: '{"messages": 5, "type": "info"}', messages: '', type: '' },
+    { value: 'null', messages: '', type: '' },
     { value: '{"messages": "Libur", "type": "warning"}', messages: 'Libur', type: 'warning' },
   ])('reads $value', ({ value, messages, type }) => {
-    expect(NotificationDashboard.fromRemoteValue(value)).toEqual(
+    expect(NotificationDashboard.fromRemoteConfig(value)).toEqual(
       new NotificationDashboard(messages, type),
     );
   });
+
+  it.each(['', 'not json', '{"messages": 5, "type": "info"}', '["Libur"]'])(
+    'fails to read %j',
+    (value) => {
+      expect(() => NotificationDashboard.fromRemoteConfig(value)).toThrow();
+    },
+  );
 });

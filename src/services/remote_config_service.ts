@@ -40,6 +40,11 @@ export class RemoteConfigService {
   }
 
   dashboardNotification(): NotificationDashboard {
-    return NotificationDashboard.fromRemoteValue(this._values[DASHBOARD_NOTIFICATION_KEY]);
+    try {
+      return NotificationDashboard.fromRemoteConfig(this._values[DASHBOARD_NOTIFICATION_KEY]);
+    } catch {
+      // A value that is not a notice shows none.
+      return NotificationDashboard.empty();
+    }
   }
 }
