@@ -51,7 +51,7 @@ function customers(count: number, from: number, prefix = 'Pelanggan'): Customer[
   return Array.from({ length: count }, (_, i) => ({ id: from + i, name: `${prefix} ${from + i}` }));
 }
 
-function CustomerList({ api }: { api: FakeCustomerApi }) {
+function CustomerList({ api, rowHeight }: { api: FakeCustomerApi; rowHeight: number }) {
   const list = usePagedSearch({ fetchPage: api.fetchPage });
   return (
     <IonPage>
@@ -61,7 +61,7 @@ function CustomerList({ api }: { api: FakeCustomerApi }) {
           list={list}
           itemKey={(customer) => customer.id}
           renderItem={(customer) => (
-            <div className="customer-row" style={{ height: 80 }}>
+            <div className="customer-row" style={{ height: rowHeight }}>
               {customer.name}
             </div>
           )}
@@ -80,10 +80,10 @@ afterEach(async () => {
   mounted = null;
 });
 
-async function openList(api: FakeCustomerApi): Promise<void> {
+async function openList(api: FakeCustomerApi, rowHeight = 80): Promise<void> {
   mounted = await mountApp({
     '/': () => <p>home</p>,
-    '/customers': () => <CustomerList api={api} />,
+    '/customers': () => <CustomerList api={api} rowHeight={rowHeight} />,
   });
   pushRoute('/customers');
   await expect.poll(() => api.requests).toEqual(['|1|15']);
@@ -146,6 +146,28 @@ describe('paged list view', () => {
     await scrollToEnd();
     expect(api.requests).toEqual(['|1|15', '|2|15']);
   });
+
+  it.each([
+    // Rows that push the end out of view: the next page waits for the next scroll to the end.
+    { rows: 'tall rows', rowHeight: 80, scrolled: ['|1|15', '|2|15'] },
+    // Pages that leave the end in view: each full page asks for the next one.
+    { rows: 'short rows', rowHeight: 10, scrolled: ['|1|15', '|2|15', '|3|15'] },
+  ])(
+    'with $rows, a full page asks for the next only while it leaves the end in view',
+    async ({ rowHeight, scrolled }) => {
+      const api = new FakeCustomerApi();
+      await openList(api, rowHeight);
+      api.last().resolve(customers(15, 1));
+      await expect.poll(rowNames).toHaveLength(15);
+      await scrollToEnd();
+      await expect.poll(() => api.requests).toEqual(['|1|15', '|2|15']);
+
+      api.last().resolve(customers(15, 16));
+      await expect.poll(rowNames).toHaveLength(30);
+      await settle(300);
+      expect(api.requests).toEqual(scrolled);
+    },
+  );
 
   it('drops the reply of a search that a new one replaced', async () => {
     const api = new FakeCustomerApi();

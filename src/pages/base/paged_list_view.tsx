@@ -24,6 +24,8 @@ export function PagedListView<T>({ list, renderItem, itemKey, empty, error, clas
   const { items, status, loadMore } = list;
   const hasRows = items.length > 0;
 
+  // Observed afresh after every page: the new observer's first report says whether the end is
+  // still in view (a page that did not fill the screen: keep going) or was pushed away.
   useEffect(() => {
     const end = endRef.current;
     if (!end) return;
@@ -37,12 +39,7 @@ export function PagedListView<T>({ list, renderItem, itemKey, empty, error, clas
       observer.disconnect();
       endInView.current = false;
     };
-  }, [loadMore, hasRows]);
-
-  // A page that did not fill the screen leaves the end in view: keep going.
-  useEffect(() => {
-    if (endInView.current && hasRows) loadMore();
-  }, [items.length, hasRows, loadMore]);
+  }, [loadMore, hasRows, items.length]);
 
   if (!hasRows) {
     if (status === Status.waiting || status === Status.none) return <Loader />;
