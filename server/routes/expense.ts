@@ -17,18 +17,9 @@ import {
   expenseJson,
   type ExpenseFields,
 } from '../repositories/expenses';
-import { epochMs, idParams } from '../schemas';
+import { dateRangeBody, epochMs, idParams } from '../schemas';
 
 export const EXPENSE_NOT_FOUND = 'Pengeluaran tidak ditemukan';
-
-const rangeBody = {
-  type: 'object',
-  required: ['startDate', 'endDate'],
-  properties: {
-    startDate: { type: 'integer' },
-    endDate: { type: 'integer' },
-  },
-} as const;
 
 const expenseBody = {
   type: 'object',
@@ -86,7 +77,7 @@ export async function expenseRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { startDate: number; endDate: number } }>(
     '/expense/find-by-date-range',
-    { schema: { body: rangeBody } },
+    { schema: { body: dateRangeBody } },
     async (request) => {
       const caller = requireCaller(request);
       const outletId = requireSelectedOutlet(caller);

@@ -41,7 +41,7 @@ import {
 import { OrderViews } from '../repositories/order_views';
 import type { Figures, NewLine, OrderLineRow, OrderRow } from '../repositories/orders';
 import { ProductRepository, type ProductRow } from '../repositories/products';
-import { epochMs, idParams } from '../schemas';
+import { dateRangeBody, epochMs, idParams } from '../schemas';
 
 const CUSTOMER_NOT_FOUND = 'Pelanggan tidak ditemukan';
 const PRODUCT_NOT_FOUND = 'Layanan tidak ditemukan';
@@ -51,11 +51,7 @@ const nullable = <T extends readonly string[]>(names: T) => ({
   type: ['string', 'null'],
   enum: [...names, null],
 });
-const dateBounds = {
-  type: ['object', 'null'],
-  required: ['startDate', 'endDate'],
-  properties: { startDate: { type: 'integer' }, endDate: { type: 'integer' } },
-} as const;
+const dateBounds = { ...dateRangeBody, type: ['object', 'null'] } as const;
 const lineProperties = {
   productId: { type: 'string', maxLength: 64 },
   quantity: { type: 'number' },

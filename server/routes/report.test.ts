@@ -19,6 +19,7 @@ import {
   type JsonObject,
 } from '../test_fixtures';
 import { startTestServer, type TestServer } from '../test_support';
+import { PERMISSION_KEYS } from '../plugins/auth';
 
 type Method = 'cash' | 'transfer' | 'ovo' | 'gopay' | 'dana' | 'shopeepay' | 'qris';
 type ProductKey = 'kiloan' | 'satuan';
@@ -407,20 +408,7 @@ beforeAll(async () => {
   } finally {
     vi.useRealTimers();
   }
-  const everyKeyButReports = [
-    'create_order',
-    'edit_order',
-    'cancel_order',
-    'create_customer',
-    'edit_customer',
-    'delete_customer',
-    'create_product',
-    'edit_product',
-    'delete_product',
-    'manage_expense',
-    'delete_expense',
-    'manage_payment_method',
-  ];
+  const everyKeyButReports = PERMISSION_KEYS.filter((key) => key !== 'access_report');
   cashierToken = (
     await createCashier(server, ownerToken, {
       permissions: everyKeyButReports,

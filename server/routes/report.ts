@@ -7,22 +7,12 @@ import { requireCaller, requirePermission, requireSelectedOutlet } from '../plug
 import { ExpenseRepository, expenseJson } from '../repositories/expenses';
 import { OrderViews } from '../repositories/order_views';
 import { ReportRepository, sumOf, type OrderScope } from '../repositories/report_repository';
+import { dateRangeBody } from '../schemas';
 
 interface RangeBody {
   startDate: number;
   endDate: number;
 }
-
-const rangeSchema = {
-  body: {
-    type: 'object',
-    required: ['startDate', 'endDate'],
-    properties: {
-      startDate: { type: 'integer' },
-      endDate: { type: 'integer' },
-    },
-  },
-} as const;
 
 interface Scope {
   outletId: string;
@@ -55,7 +45,7 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
   }
 
   function report(path: string, answer: (scope: Scope) => unknown, needsReportAccess = true) {
-    app.post<{ Body: RangeBody }>(path, { schema: rangeSchema }, async (request) => ({
+    app.post<{ Body: RangeBody }>(path, { schema: { body: dateRangeBody } }, async (request) => ({
       data: answer(scopeOf(request, needsReportAccess)),
     }));
   }
