@@ -14,6 +14,15 @@ afterAll(async () => {
   await harness?.close();
 });
 
+/** Signs in on a fresh page and waits for the home tab of the first outlet. */
+async function homeTabOf(username: string) {
+  const { page } = await harness.newPage();
+  await page.goto(harness.server.origin);
+  await signIn(page, username);
+  await expect.poll(() => page.locator('.home-outlet-name').textContent()).toBe('Laundry Utara');
+  return page;
+}
+
 async function ownerWithTwoOutlets() {
   const owner = await signUpOwner(harness.server);
   const first = await createOutlet(harness.server, owner.accessToken, { name: 'Laundry Utara' });
@@ -78,10 +87,7 @@ describe('a cashier', () => {
       permissions: ['create_customer'],
       outletIds: [first.id as string],
     });
-    const { page } = await harness.newPage();
-    await page.goto(harness.server.origin);
-    await signIn(page, cashier.user.username as string);
-    await expect.poll(() => page.locator('.home-outlet-name').textContent()).toBe('Laundry Utara');
+    const page = await homeTabOf(cashier.user.username as string);
 
     await page.getByRole('button', { name: 'Buat Pesanan' }).click();
     await expect
@@ -95,10 +101,7 @@ describe('a cashier', () => {
 describe('an owner with two outlets', () => {
   it('switches outlet from the home tab and sees the new outlet named', async () => {
     const { owner } = await ownerWithTwoOutlets();
-    const { page } = await harness.newPage();
-    await page.goto(harness.server.origin);
-    await signIn(page, owner.user.username as string);
-    await expect.poll(() => page.locator('.home-outlet-name').textContent()).toBe('Laundry Utara');
+    const page = await homeTabOf(owner.user.username as string);
 
     await page.getByRole('button', { name: 'Ganti Outlet' }).click();
     await page.getByRole('button', { name: 'Gunakan Laundry Selatan' }).click();
@@ -118,10 +121,7 @@ describe('a cashier deactivated while the app is in the background', () => {
       permissions: ['create_order'],
       outletIds: [first.id as string],
     });
-    const { page } = await harness.newPage();
-    await page.goto(harness.server.origin);
-    await signIn(page, cashier.user.username as string);
-    await expect.poll(() => page.locator('.home-outlet-name').textContent()).toBe('Laundry Utara');
+    const page = await homeTabOf(cashier.user.username as string);
     await page.getByRole('button', { name: 'Ganti Outlet' }).click();
     await expect.poll(() => page.locator('.app-route').count()).toBe(2);
 
@@ -137,10 +137,7 @@ describe('a cashier deactivated while the app is in the background', () => {
 describe('swiping from the left edge', () => {
   it('goes back like the system back past 40 % of the width, and springs back short of it', async () => {
     const { owner } = await ownerWithTwoOutlets();
-    const { page } = await harness.newPage();
-    await page.goto(harness.server.origin);
-    await signIn(page, owner.user.username as string);
-    await expect.poll(() => page.locator('.home-outlet-name').textContent()).toBe('Laundry Utara');
+    const page = await homeTabOf(owner.user.username as string);
     await page.getByRole('button', { name: 'Ganti Outlet' }).click();
     await expect.poll(() => page.getByText('Digunakan saat ini').isVisible()).toBe(true);
 

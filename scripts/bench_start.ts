@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { signIn } from '../e2e/app_driver';
 import { createOutlet, signUpOwner } from '../server/test_fixtures';
 import { startTestServer } from '../server/test_support';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
@@ -21,9 +22,7 @@ async function measure(signedIn: boolean): Promise<{ ms: number; jsBytes: number
   const page = await context.newPage();
   if (signedIn) {
     await page.goto(server.origin);
-    await page.getByLabel('Email', { exact: true }).fill(owner.user.username as string);
-    await page.getByLabel('Kata sandi', { exact: true }).fill('rahasia123');
-    await page.getByRole('button', { name: 'Masuk' }).click();
+    await signIn(page, owner.user.username as string);
     await page.locator('.home-outlet-name').waitFor();
   }
   const cdp = await context.newCDPSession(page);
