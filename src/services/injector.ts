@@ -18,11 +18,6 @@ class Injector {
   isRegistered<T>(type: Token<T>): boolean {
     return this._entries.has(type);
   }
-
-  /** Forgets every entry; tests start from an empty registry. */
-  reset(): void {
-    this._entries.clear();
-  }
 }
 
 export const injector = new Injector();
