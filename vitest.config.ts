@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 
 import pkg from './package.json' with { type: 'json' };
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium_path.ts';
+import { toolkitDeps } from './vite.config.ts';
 
 // Vitest's reporter calls Map.groupBy, which Node 20 lacks; without it failures go unreported.
 if (typeof (Map as { groupBy?: unknown }).groupBy !== 'function') {
@@ -40,6 +41,7 @@ export default defineConfig({
       {
         plugins: [react()],
         define,
+        optimizeDeps: toolkitDeps,
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],

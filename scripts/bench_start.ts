@@ -1,8 +1,10 @@
 // Prints how long the built app takes to show its first screen on a slowed-down CPU, signed out
 // and signed in, with the JavaScript it loads. Run `npm run build` first: `npm run bench:start`.
+// Every load is a cold one in a fresh browser context; a signed-in load starts from the stored
+// sign-in of an earlier context, as a phone's app does after it was closed.
 import { resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContextOptions } from 'playwright-core';
 
 import { signIn } from '../e2e/app_driver';
 import { createOutlet, signUpOwner } from '../server/test_fixtures';
@@ -17,14 +19,27 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 const owner = await signUpOwner(server);
 await createOutlet(server, owner.accessToken, { name: 'Laundry Ukur' });
 
-async function measure(signedIn: boolean): Promise<{ ms: number; jsBytes: number }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+const viewport = { width: 360, height: 800 };
+
+async function storedSignIn(): Promise<NonNullable<BrowserContextOptions['storageState']>> {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
-  if (signedIn) {
-    await page.goto(server.origin);
-    await signIn(page, owner.user.username as string);
-    await page.locator('.home-outlet-name').waitFor();
-  }
+  await page.goto(server.origin);
+  await signIn(page, owner.user.username as string);
+  await page.locator('.home-outlet-name').waitFor();
+  const state = await context.storageState({ indexedDB: true });
+  await context.close();
+  return state;
+}
+
+const signedInState = await storedSignIn();
+
+async function measure(signedIn: boolean): Promise<{ ms: number; jsBytes: number }> {
+  const context = await browser.newContext({
+    viewport,
+    storageState: signedIn ? signedInState : undefined,
+  });
+  const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // A cold start: the phone reads the bundle from disk, never from a warm memory cache.

@@ -10,12 +10,10 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/global.css';
 
-import { setupIonicReact } from '@ionic/react';
-import { initializeApp } from 'firebase/app';
+import { setupToolkit } from './widgets/toolkit/setup_toolkit';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { AppConfig } from './app_config';
 import { MyApp } from './my_app';
 import { lockPortrait, makeStatusBarTransparent } from './platform/screen';
 import { AppHolders, HoldersScope } from './provider/app_holders';
@@ -40,8 +38,7 @@ export function createAppHolders(themeProvider: ThemeProvider): AppHolders {
 
 export async function main(): Promise<void> {
   installGlobalErrorHandlers();
-  setupIonicReact({ mode: 'md' });
-  initializeApp(AppConfig.firebaseOptions());
+  setupToolkit({ mode: 'md' });
 
   void lockPortrait().catch(() => {});
   void makeStatusBarTransparent().catch(() => {});

@@ -1,16 +1,31 @@
 // The route table and the operations that open each screen by name.
-import { ForgotPasswordPage } from './pages/auth/forgot_password_page';
-import { UnauthorizePage } from './pages/auth/unauthorize_page';
-import { RouteNotFoundPage } from './pages/error/route_not_found_page';
-import { MainPage } from './pages/main_page/main_page';
-import { CreateOutletPage } from './pages/outlet/create_outlet_page';
-import { EditOutletPage } from './pages/outlet/edit_outlet_page';
-import { ListActiveOutletPage } from './pages/outlet/list_active_outlet_page';
+// Every screen but the root one is loaded on demand.
+import { MainPage } from './pages/wrapper/first_screens';
 import { Wrapper } from './pages/wrapper/wrapper';
 import { injector } from './services/injector';
 import { NavigationService } from './services/navigation_service';
+import { lazyScreen } from './widgets/navigator/lazy_screen';
 import type { OrderDetailArgs } from './data/order_detail_arg';
 import type { RouteBuilder } from './widgets/navigator/app_navigator';
+
+const ForgotPasswordPage = lazyScreen(() =>
+  import('./pages/auth/forgot_password_page').then((m) => m.ForgotPasswordPage),
+);
+const UnauthorizePage = lazyScreen(() =>
+  import('./pages/auth/unauthorize_page').then((m) => m.UnauthorizePage),
+);
+const RouteNotFoundPage = lazyScreen(() =>
+  import('./pages/error/route_not_found_page').then((m) => m.RouteNotFoundPage),
+);
+const CreateOutletPage = lazyScreen(() =>
+  import('./pages/outlet/create_outlet_page').then((m) => m.CreateOutletPage),
+);
+const EditOutletPage = lazyScreen(() =>
+  import('./pages/outlet/edit_outlet_page').then((m) => m.EditOutletPage),
+);
+const ListActiveOutletPage = lazyScreen(() =>
+  import('./pages/outlet/list_active_outlet_page').then((m) => m.ListActiveOutletPage),
+);
 
 function navigation(): NavigationService {
   return injector.get(NavigationService);

@@ -4,9 +4,9 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../src/theme/global.css';
 
-import { setupIonicReact } from '@ionic/react';
+import { setupToolkit } from './widgets/toolkit/setup_toolkit';
 
-setupIonicReact({ mode: 'md' });
+setupToolkit({ mode: 'md' });
 
 // Screens are rendered under React's act() in tests.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

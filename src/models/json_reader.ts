@@ -1,6 +1,6 @@
 // Strict readers for the backend's records: one missing or wrong key fails the whole read,
 // with an error that names the record and the key.
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { parsedDouble } from '../utils';
 
@@ -70,7 +70,7 @@ export class RecordReader {
     throw new JsonFormatError([`${this._name}.${key}`], expected, describe(value));
   }
 
-  private _check<T>(key: string, schema: z.ZodType<T>, expected: string): T {
+  private _check<T>(key: string, schema: z.ZodMiniType<T>, expected: string): T {
     const value = this._json[key];
     const result = schema.safeParse(value);
     if (!result.success) this._fail(key, expected, value);

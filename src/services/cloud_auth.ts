@@ -1,15 +1,17 @@
 // The cloud sign-in instances: the default app's, and a separate one for creating other users'
 // accounts without touching the device's own sign-in.
-import { getApp, getApps, initializeApp } from 'firebase/app';
+import { getApps, initializeApp } from 'firebase/app';
 import {
+  browserLocalPersistence,
   connectAuthEmulator,
-  getAuth,
+  indexedDBLocalPersistence,
   inMemoryPersistence,
   initializeAuth,
   type Auth,
 } from 'firebase/auth';
 
 import { AppConfig } from '../app_config';
+import { defaultCloudApp } from './cloud_app';
 
 const SECONDARY_APP_NAME = 'secondary';
 const connected = new WeakSet<Auth>();
@@ -22,13 +24,18 @@ function withEmulatorIfLocal(auth: Auth): Auth {
   return auth;
 }
 
-function defaultApp() {
-  return getApps().length > 0 ? getApp() : initializeApp(AppConfig.firebaseOptions());
-}
+let primary: Auth | null = null;
 
-/** The default cloud app's sign-in instance. */
+/**
+ * The default cloud app's sign-in instance. Only e-mail and password are used, so it gets the
+ * device persistence and no pop-up or redirect resolver, which would fetch Google's script
+ * loader from the internet at every start.
+ */
 export function defaultCloudAuth(): Auth {
-  return withEmulatorIfLocal(getAuth(defaultApp()));
+  primary ??= initializeAuth(defaultCloudApp(), {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+  });
+  return withEmulatorIfLocal(primary);
 }
 
 let secondary: Auth | null = null;

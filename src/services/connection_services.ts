@@ -1,5 +1,5 @@
 import { network } from '../platform/network';
-import { offlineNotice } from '../widgets/shared/no_internet_dialog';
+import { offlineNotice, preloadNoInternetDialog } from '../widgets/shared/no_internet_dialog';
 
 /** Watches connectivity and shows the blocking offline notice while there is none. */
 export class ConnectionServices {
@@ -12,6 +12,7 @@ export class ConnectionServices {
 
   /** The first reported change decides; nothing is read at start. */
   listenInternetConnection(): void {
+    preloadNoInternetDialog();
     this._subscription = network.onChange((online) => {
       if (online) offlineNotice.hide();
       else offlineNotice.show();

@@ -1,5 +1,4 @@
 // Uploads files to cloud storage and hands back their download URLs.
-import { getApp } from 'firebase/app';
 import {
   connectStorageEmulator,
   getDownloadURL,
@@ -10,12 +9,13 @@ import {
 } from 'firebase/storage';
 
 import { AppConfig } from '../app_config';
+import { defaultCloudApp } from './cloud_app';
 
 const connectedToEmulator = new WeakSet<FirebaseStorage>();
 
 /** The default cloud app's storage, pointed at the stand-in unless a cloud project is set. */
 export function defaultStorage(): FirebaseStorage {
-  const storage = getStorage(getApp());
+  const storage = getStorage(defaultCloudApp());
   if (AppConfig.cloudProject === null && !connectedToEmulator.has(storage)) {
     const origin = new URL(AppConfig.emulatorOrigin());
     const port = origin.port ? Number(origin.port) : origin.protocol === 'https:' ? 443 : 80;

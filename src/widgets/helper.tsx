@@ -1,19 +1,15 @@
 // The app's message bars: any code shows one; the host mounted once in the app root draws it.
-import { IonToast } from '@ionic/react';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useSyncExternalStore } from 'react';
 
-import { ColorPairs } from '../constants';
-import './commons/commons.css';
+import { lazyComponent } from './commons/lazy_component';
 
-type BarKind = 'error' | 'success';
+export type BarKind = 'error' | 'success';
 
-interface MessageBar {
+export interface MessageBar {
   readonly id: number;
   readonly kind: BarKind;
   readonly text: string;
 }
-
-const BAR_DURATION_MS = 4000;
 
 let current: MessageBar | null = null;
 let nextId = 1;
@@ -41,27 +37,26 @@ export class Helper {
   }
 }
 
+const MessageBarView = lazyComponent(() =>
+  import('./message_bar_view').then((m) => m.MessageBarView),
+);
+
+/** Fetches the bar's drawing before the first message needs it. */
+export function preloadHelperHost(): Promise<unknown> {
+  return MessageBarView.preload();
+}
+
 /** Draws the current message bar; mounted once, in the app root. */
 export function HelperHost() {
   const bar = useSyncExternalStore(subscribe, () => current);
   if (!bar) return null;
-  const pair = ColorPairs[bar.kind];
-  const colours = { '--background': pair.background, '--color': pair.text } as CSSProperties;
   return (
     // A new key is a new bar: the old one leaves at once instead of having its text swapped.
-    <IonToast
+    <MessageBarView
       key={bar.id}
-      isOpen
-      message={bar.text}
-      duration={BAR_DURATION_MS}
-      position="bottom"
-      className={`app-message-bar app-message-bar-${bar.kind}`}
-      style={colours}
-      onDidDismiss={() => {
-        // Unmounting the bar from inside its own dismissal breaks the toolkit's DOM moves.
-        setTimeout(() => {
-          if (current?.id === bar.id) setBar(null);
-        });
+      bar={bar}
+      onGone={() => {
+        if (current?.id === bar.id) setBar(null);
       }}
     />
   );

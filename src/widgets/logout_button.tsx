@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { IonIcon } from './toolkit/ion_icon';
+import { IonButton } from './toolkit/ion_button';
 import { signOut } from '../services/sign_out';
 import { Helper } from './helper';
 import { BottomSheet } from './shared/bottom_sheet';

@@ -1,6 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '../../widgets/toolkit/ion_page';
 import { useEffect, useState } from 'react';
 
+import { IonContent } from '../../widgets/toolkit/ion_content';
 import { firebaseAuthServices } from '../../services/cloud_sign_in';
 import { AppLogo } from '../../widgets/commons/app_logo';
 import { LoginPage } from './login_page';

@@ -1,14 +1,12 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonPage } from '../../widgets/toolkit/ion_page';
 import { arrowBack, keyOutline } from 'ionicons/icons';
 
+import { IonIcon } from '../../widgets/toolkit/ion_icon';
+import { IonButton } from '../../widgets/toolkit/ion_button';
+import { IonButtons } from '../../widgets/toolkit/ion_buttons';
+import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonHeader } from '../../widgets/toolkit/ion_header';
+import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { useSubmit } from '../../helpers/use_submit';
 import { RouteManager } from '../../route_manager';
 import { firebaseAuthServices } from '../../services/cloud_sign_in';

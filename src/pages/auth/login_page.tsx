@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { logInOutline, personCircle } from 'ionicons/icons';
 
+import { IonIcon } from '../../widgets/toolkit/ion_icon';
 import { Status } from '../../constants';
 import { SigninParam } from '../../data/register_param';
 import { useSubmit } from '../../helpers/use_submit';

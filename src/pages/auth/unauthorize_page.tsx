@@ -1,6 +1,9 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '../../widgets/toolkit/ion_page';
 import { arrowBack, warningOutline } from 'ionicons/icons';
 
+import { IonIcon } from '../../widgets/toolkit/ion_icon';
+import { IonButton } from '../../widgets/toolkit/ion_button';
+import { IonContent } from '../../widgets/toolkit/ion_content';
 import { RouteManager } from '../../route_manager';
 import './auth.css';
 

@@ -1,7 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '../../widgets/toolkit/ion_page';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 
+import { IonContent } from '../../widgets/toolkit/ion_content';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { NotFound } from '../../widgets/commons/not_found';
 import { SearchField } from '../../widgets/commons/search_field';

@@ -1,15 +1,13 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonPage } from '../../widgets/toolkit/ion_page';
 import { arrowBack } from 'ionicons/icons';
 
+import { IonIcon } from '../../widgets/toolkit/ion_icon';
+import { IonButton } from '../../widgets/toolkit/ion_button';
+import { IonButtons } from '../../widgets/toolkit/ion_buttons';
+import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonHeader } from '../../widgets/toolkit/ion_header';
+import { IonTitle } from '../../widgets/toolkit/ion_title';
+import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { RouteManager } from '../../route_manager';
 
 /** Shown for a route name that is not in the route table. */

@@ -1,5 +1,9 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '../../widgets/toolkit/ion_page';
 
+import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonHeader } from '../../widgets/toolkit/ion_header';
+import { IonTitle } from '../../widgets/toolkit/ion_title';
+import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { useWatch } from '../../provider/app_holders';
 import { ThemeProvider } from '../../provider/theme_provider';
 import { DashboardNotificationAlert } from '../../widgets/home/dashboard_notification_alert';

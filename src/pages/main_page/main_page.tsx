@@ -1,17 +1,23 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { barChartOutline, homeOutline, listOutline, settingsOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 
+import { IonIcon } from '../../widgets/toolkit/ion_icon';
+import { IonRippleEffect } from '../../widgets/toolkit/ion_ripple_effect';
 import { AuthApi } from '../../api/auth_api';
 import { onAppActiveChange } from '../../platform/app_lifecycle';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { signOut } from '../../services/sign_out';
+import { lazyScreen } from '../../widgets/navigator/lazy_screen';
 import { HomePage } from '../home/home_page';
-import { ListOrderPage } from '../order/list_order_page';
-import { ReportPage } from '../report/report_page';
-import { SettingPage } from '../setting/setting_page';
 import './main_page.css';
+
+// The home tab comes with the page; the others are fetched when first chosen.
+const ListOrderPage = lazyScreen(() =>
+  import('../order/list_order_page').then((m) => m.ListOrderPage),
+);
+const ReportPage = lazyScreen(() => import('../report/report_page').then((m) => m.ReportPage));
+const SettingPage = lazyScreen(() => import('../setting/setting_page').then((m) => m.SettingPage));
 
 interface Tab {
   label: string;

@@ -1,6 +1,10 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '../../widgets/toolkit/ion_page';
 import { useEffect, useState } from 'react';
 
+import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonHeader } from '../../widgets/toolkit/ion_header';
+import { IonTitle } from '../../widgets/toolkit/ion_title';
+import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { OutletApi } from '../../api/outlet_api';
 import { Status } from '../../constants';
 import { Outlet } from '../../models/outlet';

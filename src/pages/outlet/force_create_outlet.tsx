@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '../../widgets/toolkit/ion_page';
 
+import { IonContent } from '../../widgets/toolkit/ion_content';
 import { OutletApi } from '../../api/outlet_api';
 import { Status } from '../../constants';
 import { OutletParam } from '../../data/outlet_param';

@@ -1,17 +1,15 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonPage } from '../../widgets/toolkit/ion_page';
 import { checkmarkCircle } from 'ionicons/icons';
 
+import { IonIcon } from '../../widgets/toolkit/ion_icon';
+import { IonButton } from '../../widgets/toolkit/ion_button';
+import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonHeader } from '../../widgets/toolkit/ion_header';
+import { IonItem } from '../../widgets/toolkit/ion_item';
+import { IonLabel } from '../../widgets/toolkit/ion_label';
+import { IonList } from '../../widgets/toolkit/ion_list';
+import { IonTitle } from '../../widgets/toolkit/ion_title';
+import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { Status } from '../../constants';
 import type { Outlet } from '../../models/outlet';
 import { useRead } from '../../provider/app_holders';

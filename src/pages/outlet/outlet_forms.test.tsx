@@ -29,9 +29,11 @@ import { ForceCreateOutlet } from './force_create_outlet';
 
 let app: TestApp | null = null;
 
-beforeAll(() => {
-  // The storage client needs the cloud app that start-up makes; uploads themselves are faked.
+beforeAll(async () => {
+  // The storage client needs the default cloud app; uploads themselves are faked.
   if (getApps().length === 0) initializeApp(AppConfig.firebaseOptions());
+  // An upload first restores the cloud sign-in; its SDK is slow to arrive from the dev server.
+  await import('../../services/cloud_auth');
 });
 
 beforeEach(() => localStorage.clear());

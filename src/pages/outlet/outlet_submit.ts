@@ -6,8 +6,14 @@ import type { LogoImage, OutletFormValues } from '../../widgets/outlets/outlet_f
 /** Uploads a newly picked logo under the owner's folder; the current logo or none gives null. */
 export async function uploadPickedLogo(image: LogoImage, username: string): Promise<string | null> {
   if (image?.kind !== 'file') return null;
-  // The storage SDK loads only when a logo is actually uploaded.
-  const { FireBaseStorageService } = await import('../../services/firebase_storage_service');
+  // The storage SDK loads only when a logo is actually uploaded. Storage writes carry the cloud
+  // account's identity token, so the sign-in instance must first restore the stored account
+  // (after a start that signed in with the backend token alone, nothing has loaded it yet).
+  const [{ FireBaseStorageService }, { defaultCloudAuth }] = await Promise.all([
+    import('../../services/firebase_storage_service'),
+    import('../../services/cloud_auth'),
+  ]);
+  await defaultCloudAuth().authStateReady();
   return new FireBaseStorageService().uploadfile(`logo/${username}`, image.file);
 }
 

@@ -1,16 +1,14 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonPage } from '../../widgets/toolkit/ion_page';
 import { useState } from 'react';
 
+import { IonButton } from '../../widgets/toolkit/ion_button';
+import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonHeader } from '../../widgets/toolkit/ion_header';
+import { IonItem } from '../../widgets/toolkit/ion_item';
+import { IonLabel } from '../../widgets/toolkit/ion_label';
+import { IonList } from '../../widgets/toolkit/ion_list';
+import { IonTitle } from '../../widgets/toolkit/ion_title';
+import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { OutletApi } from '../../api/outlet_api';
 import { Status } from '../../constants';
 import type { Outlet } from '../../models/outlet';

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { Status } from '../../constants';
@@ -10,14 +9,19 @@ import { ConnectionServices } from '../../services/connection_services';
 import { InAppUpdateService } from '../../services/in_app_update_service';
 import { injector } from '../../services/injector';
 import { Helper } from '../../widgets/helper';
-import { AuthPage } from '../auth/auth_page';
-import { MainPage } from '../main_page/main_page';
-import { ForceCreateOutlet } from '../outlet/force_create_outlet';
-import { SelectCashierOutlet } from '../outlet/select_cashier_outlet';
+import { AuthPage, ForceCreateOutlet, MainPage, SelectCashierOutlet } from './first_screens';
+import { WaitingForUser } from './waiting_for_user';
 
-/** Signs in again with a stored token; the user stays signed out without one. */
+/**
+ * Signs in again with a stored token; the user stays signed out without one. The screen that
+ * will follow is fetched meanwhile.
+ */
 async function checkUserExists(auth: MyAuthProvider): Promise<void> {
-  if (!(await LocalStorage.getToken())) return;
+  if (!(await LocalStorage.getToken())) {
+    void AuthPage.preload().catch(() => {});
+    return;
+  }
+  void MainPage.preload().catch(() => {});
   const reply = await injector.get(AuthService).silentLogin();
   auth.setUserAndOutlet(reply.user, reply.outlet);
 }
@@ -47,15 +51,7 @@ export function Wrapper() {
     };
   }, [authForStart]);
 
-  if (status === Status.waiting) {
-    return (
-      <IonPage>
-        <IonContent>
-          <div className="wrapper-waiting">Autentikasi pengguna...</div>
-        </IonContent>
-      </IonPage>
-    );
-  }
+  if (status === Status.waiting) return <WaitingForUser />;
   return <SignedInScreen />;
 }
 

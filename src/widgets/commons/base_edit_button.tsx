@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 
 import './commons.css';
+import { IonIcon } from '../toolkit/ion_icon';
+import { IonButton } from '../toolkit/ion_button';
 
 /** The centred "Ubah" text button of detail screens. */
 export function BaseEditButton({ onPressed }: { onPressed: () => void }) {

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 
+import { IonIcon } from '../toolkit/ion_icon';
+import { IonButton } from '../toolkit/ion_button';
 import { Status } from '../../constants';
 import { RouteManager } from '../../route_manager';
 import './commons.css';

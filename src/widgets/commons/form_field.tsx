@@ -1,6 +1,5 @@
 // Text fields that keep their text in a controller and show their validator's message when
 // their form is validated, which forms do on submit.
-import { IonIcon, IonInput } from '@ionic/react';
 import {
   createContext,
   useContext,
@@ -12,6 +11,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { IonIcon } from '../toolkit/ion_icon';
+import { IonInput } from '../toolkit/ion_input';
 import { ChangeNotifier, useListen } from '../../provider/change_notifier';
 import './commons.css';
 

@@ -1,6 +1,5 @@
-import { IonSpinner } from '@ionic/react';
-
 import './commons.css';
+import { IonSpinner } from '../toolkit/ion_spinner';
 
 /** The app's progress ring in the primary colour, with an optional line under it. */
 export function Loader({ text }: { text?: string }) {

@@ -1,6 +1,8 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import type { ComponentProps } from 'react';
 
+import { IonIcon } from '../toolkit/ion_icon';
+import { IonButton } from '../toolkit/ion_button';
+import { IonSpinner } from '../toolkit/ion_spinner';
 import { Status } from '../../constants';
 import './commons.css';
 

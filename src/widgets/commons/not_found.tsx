@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { add, alertCircleOutline } from 'ionicons/icons';
 
 import './commons.css';
+import { IonIcon } from '../toolkit/ion_icon';
+import { IonButton } from '../toolkit/ion_button';
 
 interface Props {
   message?: string;

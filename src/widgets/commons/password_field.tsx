@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { IonIcon } from '../toolkit/ion_icon';
+import { IonButton } from '../toolkit/ion_button';
 import { TextFormField, type FieldValidator, type TextEditingController } from './form_field';
 
 interface Props {

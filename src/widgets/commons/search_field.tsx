@@ -1,8 +1,10 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { closeCircle, searchOutline } from 'ionicons/icons';
 import { useState, type KeyboardEvent } from 'react';
 
 import './commons.css';
+import { IonIcon } from '../toolkit/ion_icon';
+import { IonButton } from '../toolkit/ion_button';
+import { IonInput } from '../toolkit/ion_input';
 
 interface Props {
   onSearch: (text: string) => void;

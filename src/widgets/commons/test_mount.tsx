@@ -1,13 +1,14 @@
 // Mounts a piece of screen for a browser test, inside the app shell and its overlay hosts.
-import { IonApp } from '@ionic/react';
-import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
 import { NavigationService } from '../../services/navigation_service';
-import { HelperHost } from '../helper';
+import { IonApp } from '../toolkit/ion_app';
+import { HelperHost, preloadHelperHost } from '../helper';
 import { AppNavigator, type RouteBuilder } from '../navigator/app_navigator';
-import { DialogHost } from '../shared/dialog_host';
+import { DialogHost, preloadDialogHost } from '../shared/dialog_host';
+
+import type { ReactElement } from 'react';
 
 // Ionic works on after every render; tests wait for what the user would see instead of act().
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
@@ -19,6 +20,8 @@ export interface Mounted {
 }
 
 export async function mount(ui: ReactElement): Promise<Mounted> {
+  // As in the app, where they are fetched once the first screen is up.
+  await Promise.all([preloadHelperHost(), preloadDialogHost()]);
   const container = document.createElement('div');
   container.style.cssText = 'position:fixed;inset:0';
   document.body.append(container);

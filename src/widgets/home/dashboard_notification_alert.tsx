@@ -1,8 +1,9 @@
 // The remote notice at the top of the home tab, until the user closes it for this run.
-import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, close, informationCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 
+import { IonIcon } from '../toolkit/ion_icon';
+import { IonButton } from '../toolkit/ion_button';
 import { useWatch } from '../../provider/app_holders';
 import { HomeNotificationProvider } from '../../provider/home_notification_provider';
 import { injector } from '../../services/injector';

@@ -1,5 +1,4 @@
 // The home tab's grid of shortcuts; three of them check a permission first.
-import { IonIcon, IonRippleEffect } from '@ionic/react';
 import {
   addCircleOutline,
   cardOutline,
@@ -11,6 +10,8 @@ import {
 } from 'ionicons/icons';
 
 import type { BackendUser } from '../../models/backend_user';
+import { IonIcon } from '../toolkit/ion_icon';
+import { IonRippleEffect } from '../toolkit/ion_ripple_effect';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';

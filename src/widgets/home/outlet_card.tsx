@@ -1,7 +1,7 @@
 // The active outlet at the top of the home tab, with the button that switches outlets.
-import { IonIcon } from '@ionic/react';
 import { callOutline, locationOutline } from 'ionicons/icons';
 
+import { IonIcon } from '../toolkit/ion_icon';
 import { useWatch } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { LogoAvatar } from '../outlets/logo_avatar';

@@ -1,8 +1,9 @@
 // "Ganti Outlet": the user picks another active outlet and the backend makes it the selected one.
-import { IonButton, IonIcon } from '@ionic/react';
 import { chevronForward, swapHorizontal } from 'ionicons/icons';
 import { useRef } from 'react';
 
+import { IonIcon } from '../toolkit/ion_icon';
+import { IonButton } from '../toolkit/ion_button';
 import { OutletApi } from '../../api/outlet_api';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';

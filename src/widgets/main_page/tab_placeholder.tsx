@@ -1,5 +1,9 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '../toolkit/ion_page';
 import type { ReactNode } from 'react';
+import { IonContent } from '../toolkit/ion_content';
+import { IonHeader } from '../toolkit/ion_header';
+import { IonTitle } from '../toolkit/ion_title';
+import { IonToolbar } from '../toolkit/ion_toolbar';
 
 /** A tab whose screens are still to come. */
 export function TabPlaceholder({ title, children }: { title: string; children?: ReactNode }) {

@@ -1,4 +1,4 @@
-import { createGesture } from '@ionic/react';
+import { createGesture } from '@ionic/core/components';
 import { useEffect, type RefObject } from 'react';
 
 /** How close to the left edge a swipe must start. */

@@ -1,8 +1,10 @@
 // The form the outlet create, edit and first-outlet screens share: logo, name, address, phone.
-import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
 import { saveOutline, storefrontOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 
+import { IonIcon } from '../toolkit/ion_icon';
+import { IonButton } from '../toolkit/ion_button';
+import { IonTextarea } from '../toolkit/ion_textarea';
 import { Status } from '../../constants';
 import { galleryPicker } from '../../platform/gallery_picker';
 import { useListen } from '../../provider/change_notifier';

@@ -1,10 +1,10 @@
 // The logo picker's preview: the chosen picture, or an empty-image mark.
-import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import type { LogoImage } from './outlet_form';
 import './outlets.css';
+import { IonIcon } from '../toolkit/ion_icon';
 
 /** A picked file drawn from an object URL that lives as long as the preview shows it. */
 function useImageSource(image: LogoImage): string | null {

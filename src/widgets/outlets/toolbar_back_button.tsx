@@ -1,6 +1,8 @@
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 
+import { IonIcon } from '../toolkit/ion_icon';
+import { IonButton } from '../toolkit/ion_button';
+import { IonButtons } from '../toolkit/ion_buttons';
 import { RouteManager } from '../../route_manager';
 
 /** The app bar's back arrow; a form that is saving turns it off. */

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-
+import { IonIcon } from '../toolkit/ion_icon';
 import { Loader } from '../commons/loader';
 import '../commons/commons.css';
 

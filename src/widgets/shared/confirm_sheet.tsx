@@ -1,5 +1,4 @@
-import { IonButton } from '@ionic/react';
-
+import { IonButton } from '../toolkit/ion_button';
 import { Status } from '../../constants';
 import { LoadingButton } from '../commons/loading_button';
 import { BottomSheet } from './bottom_sheet';

@@ -1,15 +1,14 @@
 // Dialogs over every screen, opened from any code: blocking waits and the scale dialog.
-import { createAnimation, IonModal } from '@ionic/react';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 
+import { lazyComponent } from '../commons/lazy_component';
 import { useBackGuard } from '../commons/use_back_guard';
 import { BoxWithLoaderWidget } from './box_with_loader_widget';
-import '../commons/commons.css';
 
 /** What a dialog shows; a function is handed the dialog's close. */
 export type DialogContent = ReactNode | ((close: () => void) => ReactNode);
 
-interface DialogEntry {
+export interface DialogEntry {
   readonly id: number;
   readonly content: DialogContent;
   /** False: neither the back gesture nor a tap outside closes it, only its own code. */
@@ -89,48 +88,25 @@ export function showScaleDialog(
   return openDialog({ content, closeOnBack, scale: true });
 }
 
-const SCALE_MS = 220;
+const DialogModal = lazyComponent(() => import('./dialog_modal').then((m) => m.DialogModal));
 
-function scaleEnterAnimation(host: HTMLElement) {
-  const root = host.shadowRoot ?? host;
-  const backdrop = createAnimation()
-    .addElement(root.querySelector('ion-backdrop') ?? [])
-    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
-  const wrapper = createAnimation()
-    .addElement(root.querySelector('.modal-wrapper') ?? [])
-    .keyframes([
-      { offset: 0, opacity: '1', transform: 'scale(0)' },
-      { offset: 1, opacity: '1', transform: 'scale(1)' },
-    ]);
-  return createAnimation()
-    .addElement(host)
-    .easing('ease-in-out')
-    .duration(SCALE_MS)
-    .addAnimation([backdrop, wrapper]);
+/** Fetches the dialogs' drawing before the first dialog needs it. */
+export function preloadDialogHost(): Promise<unknown> {
+  return DialogModal.preload();
 }
 
 function HostedDialog({ entry }: { entry: DialogEntry }) {
-  // Closing a dialog the toolkit is still bringing in would leave it on screen, and dropping
-  // it then fails the toolkit's own presenting: it closes only once it is fully shown.
-  const [presented, setPresented] = useState(false);
   const close = () => closeDialog(entry.id);
+  // Held from the first moment, even while the dialog's drawing is still being fetched.
   useBackGuard(!entry.closing, () => {
     if (entry.closeOnBack) close();
     return true;
   });
   const body = typeof entry.content === 'function' ? entry.content(close) : entry.content;
   return (
-    <IonModal
-      isOpen={!(entry.closing && presented)}
-      className="app-dialog"
-      backdropDismiss={false}
-      enterAnimation={entry.scale ? scaleEnterAnimation : undefined}
-      onDidPresent={() => setPresented(true)}
-      // Dropped after the toolkit is done with its dismissal.
-      onDidDismiss={() => setTimeout(() => removeDialog(entry.id))}
-    >
+    <DialogModal entry={entry} onGone={() => removeDialog(entry.id)}>
       {body}
-    </IonModal>
+    </DialogModal>
   );
 }
 

@@ -1,9 +1,16 @@
-import { IonIcon } from '@ionic/react';
-import { cloudOfflineOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 
+import { lazyComponent } from '../commons/lazy_component';
 import { useBackGuard } from '../commons/use_back_guard';
-import './no_internet_dialog.css';
+
+const NoInternetView = lazyComponent(() =>
+  import('./no_internet_view').then((m) => m.NoInternetView),
+);
+
+/** The notice's own screen is fetched early, while the connection is surely there. */
+export function preloadNoInternetDialog(): void {
+  void NoInternetView.preload().catch(() => {});
+}
 
 /** Whether the offline notice is up; shown above every route. */
 class OfflineNotice {
@@ -44,20 +51,5 @@ export function NoInternetDialog() {
   // While offline, the back button does nothing.
   useBackGuard(shown, () => true);
   if (!shown) return null;
-  return (
-    <div
-      className="no-internet-overlay"
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="no-internet-title"
-    >
-      <div className="no-internet-box">
-        <IonIcon icon={cloudOfflineOutline} className="no-internet-icon" aria-hidden="true" />
-        <p id="no-internet-title" className="no-internet-title">
-          Tidak ada koneksi internet
-        </p>
-        <p className="no-internet-subtitle">Mohon periksa koneksi internet anda</p>
-      </div>
-    </div>
-  );
+  return <NoInternetView />;
 }

@@ -1,0 +1,23 @@
+import { cloudOfflineOutline } from 'ionicons/icons';
+
+import { IonIcon } from '../toolkit/ion_icon';
+import './no_internet_dialog.css';
+
+export function NoInternetView() {
+  return (
+    <div
+      className="no-internet-overlay"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="no-internet-title"
+    >
+      <div className="no-internet-box">
+        <IonIcon icon={cloudOfflineOutline} className="no-internet-icon" aria-hidden="true" />
+        <p id="no-internet-title" className="no-internet-title">
+          Tidak ada koneksi internet
+        </p>
+        <p className="no-internet-subtitle">Mohon periksa koneksi internet anda</p>
+      </div>
+    </div>
+  );
+}

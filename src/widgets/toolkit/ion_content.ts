@@ -1,0 +1,12 @@
+import { defineCustomElement, IonContent as Element } from '@ionic/core/components/ion-content.js';
+
+import { defineComponent } from './define_component';
+
+import type { IonContent as ToolkitComponent } from '@ionic/react';
+
+export const IonContent = defineComponent<typeof ToolkitComponent>(
+  'ion-content',
+  Element,
+  defineCustomElement,
+  { onIonScrollStart: 'ionScrollStart', onIonScroll: 'ionScroll', onIonScrollEnd: 'ionScrollEnd' },
+);

@@ -1,0 +1,15 @@
+import {
+  defineCustomElement,
+  IonTextarea as Element,
+} from '@ionic/core/components/ion-textarea.js';
+
+import { defineComponent, TEXT_INPUT_EVENTS } from './define_component';
+
+import type { IonTextarea as ToolkitComponent } from '@ionic/react';
+
+export const IonTextarea = defineComponent<typeof ToolkitComponent>(
+  'ion-textarea',
+  Element,
+  defineCustomElement,
+  TEXT_INPUT_EVENTS,
+);
