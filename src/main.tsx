@@ -15,6 +15,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './my_app';
+import { beginStoredSignIn } from './pages/wrapper/stored_sign_in';
 import { lockPortrait, makeStatusBarTransparent } from './platform/screen';
 import { AppHolders, HoldersScope } from './provider/app_holders';
 import { HomeNotificationProvider } from './provider/home_notification_provider';
@@ -46,7 +47,7 @@ export async function main(): Promise<void> {
   void injector.get(RemoteConfigService).init();
 
   const themeProvider = new ThemeProvider();
-  await themeProvider.loadThemeMode();
+  await Promise.all([themeProvider.loadThemeMode(), beginStoredSignIn()]);
   // The first frame already wears the stored mode.
   applyTheme(MyThemeData.forMode(themeProvider.themeMode));
 

@@ -8,28 +8,15 @@ import { AnalyticsService } from './services/analytics_service';
 import { injector } from './services/injector';
 import { NavigationService } from './services/navigation_service';
 import { applyTheme, MyThemeData } from './theme/my_theme_data';
-import { HelperHost, preloadHelperHost } from './widgets/helper';
+import { HelperHost } from './widgets/helper';
 import { AppNavigator } from './widgets/navigator/app_navigator';
-import { DialogHost, preloadDialogHost } from './widgets/shared/dialog_host';
+import { DialogHost } from './widgets/shared/dialog_host';
 import { NoInternetDialog } from './widgets/shared/no_internet_dialog';
 import { QrScannerOverlay } from './widgets/shared/qr_scanner_overlay';
 
 const FOCUSABLE =
   'input, textarea, select, button, a, [contenteditable], ion-input, ion-textarea, ion-searchbar, ion-select, ion-button';
 const THEME_ANIMATION_MS = 200;
-
-/** Once the first screen is up, the message bars' and dialogs' drawing is fetched ahead of need. */
-function preloadOverlaysWhenIdle(): () => void {
-  const preload = () => {
-    void Promise.all([preloadHelperHost(), preloadDialogHost()]).catch(() => {});
-  };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(preload, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(preload, 1000);
-  return () => clearTimeout(timer);
-}
 
 /** A tap that no control takes closes the on-screen keyboard. */
 function dropFocusOnBareTap(event: PointerEvent): void {
@@ -44,8 +31,6 @@ export function MyApp() {
   const routes = useRef(RouteManager.generateRoutes());
   const observers = useRef([injector.get(AnalyticsService).getAnalyticsObserver()]);
   const firstTheme = useRef(true);
-
-  useEffect(preloadOverlaysWhenIdle, []);
 
   useEffect(() => {
     document.addEventListener('pointerdown', dropFocusOnBareTap);

@@ -1,14 +1,13 @@
-import { IonContent } from '../../widgets/toolkit/ion_content';
-import { IonPage } from '../../widgets/toolkit/ion_page';
 import './wrapper.css';
 
-/** The root's screen while the stored sign-in is checked. */
+/**
+ * The root's screen while the stored sign-in is checked. Plain elements: it is drawn before any
+ * of the toolkit's components is needed.
+ */
 export function WaitingForUser() {
   return (
-    <IonPage>
-      <IonContent>
-        <div className="wrapper-waiting">Autentikasi pengguna...</div>
-      </IonContent>
-    </IonPage>
+    <div className="ion-page wrapper-page">
+      <div className="wrapper-waiting">Autentikasi pengguna...</div>
+    </div>
   );
 }

@@ -3,40 +3,39 @@ import { useEffect, useState } from 'react';
 import { Status } from '../../constants';
 import { useRead, useWatch } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
-import { LocalStorage } from '../../shared_preference';
-import { AuthService } from '../../services/auth_service';
 import { ConnectionServices } from '../../services/connection_services';
 import { InAppUpdateService } from '../../services/in_app_update_service';
-import { injector } from '../../services/injector';
 import { Helper } from '../../widgets/helper';
+import { preloadOverlays, preloadWhenIdle } from '../../widgets/shared/overlay_preload';
 import { AuthPage, ForceCreateOutlet, MainPage, SelectCashierOutlet } from './first_screens';
+import { startsSignedOut, takeStoredSignIn } from './stored_sign_in';
 import { WaitingForUser } from './waiting_for_user';
 
-/**
- * Signs in again with a stored token; the user stays signed out without one. The screen that
- * will follow is fetched meanwhile.
- */
+/** Signs in again with a stored token; the user stays signed out without one. */
 async function checkUserExists(auth: MyAuthProvider): Promise<void> {
-  if (!(await LocalStorage.getToken())) {
-    void AuthPage.preload().catch(() => {});
-    return;
-  }
-  void MainPage.preload().catch(() => {});
-  const reply = await injector.get(AuthService).silentLogin();
-  auth.setUserAndOutlet(reply.user, reply.outlet);
+  const reply = await takeStoredSignIn();
+  if (reply) auth.setUserAndOutlet(reply.user, reply.outlet);
 }
 
 /** The first route: chooses the screen from the signed-in user and outlet, again on every change. */
 export function Wrapper() {
-  // The check starts before the first frame, so that frame already says it is waiting.
-  const [status, setStatus] = useState<Status>(Status.waiting);
+  // The check starts before the first frame, so that frame already says it is waiting, unless
+  // start-up found no stored sign-in: then the first frame is the sign-in screen itself.
+  const [status, setStatus] = useState<Status>(() =>
+    startsSignedOut() ? Status.completed : Status.waiting,
+  );
   const authForStart = useRead(MyAuthProvider);
 
   useEffect(() => {
     void InAppUpdateService.checkForUpdate();
     let shown = true;
     checkUserExists(authForStart).then(
-      () => shown && setStatus(Status.completed),
+      () => {
+        if (!shown) return;
+        setStatus(Status.completed);
+        // What the next taps need: message bars, dialogs, and the main page after a sign-in.
+        preloadWhenIdle([preloadOverlays, MainPage.preload]);
+      },
       (error: unknown) => {
         if (!shown) return;
         setStatus(Status.error);

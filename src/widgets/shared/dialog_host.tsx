@@ -3,7 +3,6 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 
 import { lazyComponent } from '../commons/lazy_component';
 import { useBackGuard } from '../commons/use_back_guard';
-import { BoxWithLoaderWidget } from './box_with_loader_widget';
 
 /** What a dialog shows; a function is handed the dialog's close. */
 export type DialogContent = ReactNode | ((close: () => void) => ReactNode);
@@ -88,11 +87,14 @@ export function showScaleDialog(
   return openDialog({ content, closeOnBack, scale: true });
 }
 
+const BoxWithLoaderWidget = lazyComponent(() =>
+  import('./box_with_loader_widget').then((m) => m.BoxWithLoaderWidget),
+);
 const DialogModal = lazyComponent(() => import('./dialog_modal').then((m) => m.DialogModal));
 
 /** Fetches the dialogs' drawing before the first dialog needs it. */
 export function preloadDialogHost(): Promise<unknown> {
-  return DialogModal.preload();
+  return Promise.all([DialogModal.preload(), BoxWithLoaderWidget.preload()]);
 }
 
 function HostedDialog({ entry }: { entry: DialogEntry }) {
