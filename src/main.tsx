@@ -1,16 +1,4 @@
 // Start-up: prepares services and the stored theme, then hands the app to the screen toolkit.
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/display.css';
-import '@ionic/react/css/palettes/dark.class.css';
-import './theme/global.css';
-
-import { setupToolkit } from './widgets/toolkit/setup_toolkit';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -28,6 +16,17 @@ import { RemoteConfigService } from './services/remote_config_service';
 import { setupInjector } from './services/setup_injector';
 import { applyTheme, MyThemeData } from './theme/my_theme_data';
 import { RootErrorBoundary } from './widgets/commons/root_error_boundary';
+import { setupToolkit } from './widgets/toolkit/setup_toolkit';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import './theme/global.css';
 
 export function createAppHolders(themeProvider: ThemeProvider): AppHolders {
   return new AppHolders()

@@ -1,8 +1,7 @@
-import { IonApp } from './widgets/toolkit/ion_app';
 import { useEffect, useRef } from 'react';
 
-import { ThemeProvider } from './provider/theme_provider';
 import { useWatch } from './provider/app_holders';
+import { ThemeProvider } from './provider/theme_provider';
 import { RouteManager } from './route_manager';
 import { AnalyticsService } from './services/analytics_service';
 import { injector } from './services/injector';
@@ -13,6 +12,7 @@ import { AppNavigator } from './widgets/navigator/app_navigator';
 import { DialogHost } from './widgets/shared/dialog_host';
 import { NoInternetDialog } from './widgets/shared/no_internet_dialog';
 import { QrScannerOverlay } from './widgets/shared/qr_scanner_overlay';
+import { IonApp } from './widgets/toolkit/ion_app';
 
 const FOCUSABLE =
   'input, textarea, select, button, a, [contenteditable], ion-input, ion-textarea, ion-searchbar, ion-select, ion-button';

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { OrderStatus, PaymentStatus, PaymentType } from './constants';
-import type { DateTimeRange, FilterDateOrder, FilterEstimateOrder } from './data/order_filter';
 import {
   allow,
   convertDoubleToString,
@@ -23,6 +21,8 @@ import {
   type PermissionHolder,
   type PermissionKey,
 } from './utils';
+import type { OrderStatus, PaymentStatus, PaymentType } from './constants';
+import type { DateTimeRange, FilterDateOrder, FilterEstimateOrder } from './data/order_filter';
 
 const cashier = (...keys: string[]): PermissionHolder => ({
   role: 'cashier',
@@ -105,13 +105,30 @@ describe('money forms', () => {
 describe('formatDate', () => {
   type Case = [Date, string | undefined, string];
   it.each([
-    [new Date(2024, 7, 5, 9, 7), undefined, '05 Agt 2024 09:07'],
+    [new Date(2024, 7, 5, 9, 7), undefined, '05 Agu 2024 09:07'],
     [new Date(2024, 4, 1, 0, 0), undefined, '01 Mei 2024 00:00'],
     [new Date(2024, 11, 31, 23, 59), undefined, '31 Des 2024 23:59'],
     [new Date(2023, 9, 15, 14, 30), 'dd MMM yyyy', '15 Okt 2023'],
     [new Date(2024, 7, 5, 9, 7), 'EEEE, dd MMMM yyyy', 'Senin, 05 Agustus 2024'],
   ] satisfies Case[])('%s with %s is %j', (date, format, expected) => {
     expect(formatDate(date, format === undefined ? {} : { format })).toBe(expected);
+  });
+
+  it.each([
+    [0, '01 Jan 2024'],
+    [1, '01 Feb 2024'],
+    [2, '01 Mar 2024'],
+    [3, '01 Apr 2024'],
+    [4, '01 Mei 2024'],
+    [5, '01 Jun 2024'],
+    [6, '01 Jul 2024'],
+    [7, '01 Agu 2024'],
+    [8, '01 Sep 2024'],
+    [9, '01 Okt 2024'],
+    [10, '01 Nov 2024'],
+    [11, '01 Des 2024'],
+  ] satisfies [number, string][])('writes month %i short as in "%s"', (month, expected) => {
+    expect(formatDate(new Date(2024, month, 1), { format: 'dd MMM yyyy' })).toBe(expected);
   });
 });
 
@@ -269,13 +286,13 @@ describe('date filters', () => {
     [mappingFilterOrderDate('last7', null), '7 hari terakhir'],
     [mappingFilterOrderDate('last30', null), '30 hari terakhir'],
     [mappingFilterOrderDate('last60', null), '60 hari terakhir'],
-    [mappingFilterOrderDate('custom', custom), '01 Agt 2024 - 03 Agt 2024'],
+    [mappingFilterOrderDate('custom', custom), '01 Agu 2024 - 03 Agu 2024'],
     [mappingFilterOrderDate('custom', null), 'Tanggal pesanan'],
     [mappingFilterOrderDate(null, null), 'Tanggal pesanan'],
     [mappingFilterEstimateDate('today', null), 'Hari ini'],
     [mappingFilterEstimateDate('tomorrow', null), 'Besok'],
     [mappingFilterEstimateDate('dayAfterTomorrow', null), 'Lusa'],
-    [mappingFilterEstimateDate('custom', custom), '01 Agt 2024 - 03 Agt 2024'],
+    [mappingFilterEstimateDate('custom', custom), '01 Agu 2024 - 03 Agu 2024'],
     [mappingFilterEstimateDate(undefined, custom), 'Tanggal estimasi'],
   ] satisfies LabelCase[])('label %j', (label, expected) => {
     expect(label).toBe(expected);

@@ -1,11 +1,11 @@
 // Small stateless helpers every screen uses: permissions, numbers, money, dates and labels.
-import { format as formatWithPattern } from 'date-fns';
-import { id as indonesian } from 'date-fns/locale';
+import { format as formatWithPattern, type Locale } from 'date-fns';
+import { id as dateFnsIndonesian } from 'date-fns/locale/id';
 
-import type { OrderStatus, PaymentStatus, PaymentType, UserRole } from './constants';
 import { FilterDateOrder, FilterEstimateOrder, type DateTimeRange } from './data/order_filter';
-import type { EstimateWorkParam, ProductDuration } from './data/transaction_param';
 import { Failure } from './models/failure';
+import type { OrderStatus, PaymentStatus, PaymentType, UserRole } from './constants';
+import type { EstimateWorkParam, ProductDuration } from './data/transaction_param';
 
 // ---- Permissions ----
 
@@ -132,7 +132,34 @@ export function convertDoubleToString(
 export const DEFAULT_DATE_FORMAT = 'dd MMM yyyy HH:mm';
 const DAY_MS = 86_400_000;
 
-/** The local date in a date-fns pattern with Indonesian names: "05 Agt 2024 09:07". */
+/** The id_ID short month names; date-fns writes August "Agt". */
+const SHORT_MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'Mei',
+  'Jun',
+  'Jul',
+  'Agu',
+  'Sep',
+  'Okt',
+  'Nov',
+  'Des',
+] as const;
+
+const indonesian: Locale = {
+  ...dateFnsIndonesian,
+  localize: {
+    ...dateFnsIndonesian.localize,
+    month: (month, options) =>
+      options?.width === 'abbreviated'
+        ? SHORT_MONTHS[month]
+        : dateFnsIndonesian.localize.month(month, options),
+  },
+};
+
+/** The local date in a date-fns pattern with Indonesian names: "05 Agu 2024 09:07". */
 export function formatDate(
   date: Date,
   { format = DEFAULT_DATE_FORMAT }: { format?: string } = {},

@@ -21,3 +21,9 @@ export function onAppActiveChange(listener: (active: boolean) => void): () => vo
   document.addEventListener('visibilitychange', onVisibility);
   return () => document.removeEventListener('visibilitychange', onVisibility);
 }
+
+/** Ends the app: the phone closes it; a browser goes back past the app's first page. */
+export function leaveApp(): void {
+  if (isNativePlatform()) void App.exitApp();
+  else history.back();
+}

@@ -38,14 +38,17 @@ class FakeHistory {
   }
 }
 
+// History indexes count the entry the navigator keeps under its first route.
 function setUp(...routes: string[]) {
   const history = new FakeHistory();
-  const navigator = new NavigatorState('/', history);
+  const navigator = new NavigatorState('/', history, [], () => left.push(history.index));
   history.navigator = navigator;
   const results = routes.map((name) => navigator.push<string>(name));
   const names = () => navigator.entries.map((entry) => entry.name);
   return { history, navigator, results, names };
 }
+
+const left: number[] = [];
 
 describe('NavigatorState back guards', () => {
   it('pops the top route on a user back when no guard is set', async () => {
@@ -53,7 +56,7 @@ describe('NavigatorState back guards', () => {
     history.userBack();
     expect(names()).toEqual(['/', '/a']);
     await expect(results[1]).resolves.toBeUndefined();
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
   });
 
   it('keeps the stack and restores the history entry when a guard takes the back', () => {
@@ -68,7 +71,7 @@ describe('NavigatorState back guards', () => {
 
     expect(asked).toBe(1);
     expect(names()).toEqual(['/', '/a', '/b']);
-    expect(history.index).toBe(2);
+    expect(history.index).toBe(3);
     // The restoring move is ours: its popstate neither pops nor asks the guard again.
     expect(asked).toBe(1);
     expect(names()).toEqual(['/', '/a', '/b']);
@@ -102,7 +105,7 @@ describe('NavigatorState back guards', () => {
     navigator.addBackGuard(() => false);
     history.userBack();
     expect(names()).toEqual(['/', '/a']);
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
   });
 
   it('does not ask guards for the pops the app makes itself', () => {
@@ -118,7 +121,7 @@ describe('NavigatorState back guards', () => {
 
     expect(names()).toEqual(['/', '/a']);
     expect(asked).toBe(0);
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
   });
 
   it('removes only its own registration when one guard function is added twice', () => {
@@ -131,5 +134,41 @@ describe('NavigatorState back guards', () => {
     history.userBack();
 
     expect(names()).toEqual(['/', '/a', '/b']);
+  });
+});
+
+describe('NavigatorState back from the first route', () => {
+  it('lets an open sheet take the back and keeps the app', () => {
+    left.length = 0;
+    const { history, navigator, names } = setUp();
+    let asked = 0;
+    navigator.addBackGuard(() => {
+      asked += 1;
+      return true;
+    });
+
+    history.userBack();
+
+    expect([asked, names(), left]).toEqual([1, ['/'], []]);
+    // The first route's entry is back, so the next back reaches the app again.
+    expect(history.index).toBe(1);
+    history.userBack();
+    expect(asked).toBe(2);
+  });
+
+  it('leaves the app when nothing takes the back', () => {
+    left.length = 0;
+    const { history } = setUp();
+    history.userBack();
+    expect(left).toEqual([0]);
+  });
+
+  it('drops every screen when the browser jumps back past them at once', async () => {
+    const { history, names, results } = setUp('/a', '/b');
+    history.go(-3);
+    history.flush();
+    expect(names()).toEqual(['/']);
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined]);
+    expect(history.index).toBe(1);
   });
 });

@@ -29,6 +29,12 @@ interface HistoryLike {
 }
 
 const INDEX_KEY = 'navIndex';
+/** Marks the history entry kept under the first route, so a back there still reaches the app. */
+const BASE_KEY = 'navBase';
+
+function isBaseState(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && BASE_KEY in state;
+}
 
 function indexOfState(state: unknown): number {
   if (typeof state === 'object' && state !== null && INDEX_KEY in state) {
@@ -47,13 +53,21 @@ export class NavigatorState {
   private readonly _backGuards: BackGuard[] = [];
   private _snapshot: readonly RouteEntry[] = [];
 
+  /**
+   * `leave` ends the app when the user goes back from the first route with nothing open that
+   * takes the back.
+   */
   constructor(
     initialRoute: string,
     private readonly _history: HistoryLike,
     private readonly _observers: readonly NavigatorObserver[] = [],
+    private readonly _leave: () => void = () => {},
   ) {
     this._items = [{ entry: this._entry(initialRoute, undefined, false), complete: () => {} }];
-    this._history.replaceState({ [INDEX_KEY]: 0 }, '');
+    // Without an entry of ours under the first route, a back there would leave the page before
+    // an open sheet or the scanner could take it.
+    this._history.replaceState({ [INDEX_KEY]: 0, [BASE_KEY]: true }, '');
+    this._history.pushState({ [INDEX_KEY]: 0 }, '');
     this._changed();
   }
 
@@ -129,6 +143,10 @@ export class NavigatorState {
       this._ownMoves -= 1;
       return;
     }
+    if (isBaseState(state)) {
+      this._backFromFirstRoute();
+      return;
+    }
     const target = indexOfState(state);
     const top = this._items.length - 1;
     if (target < top) {
@@ -138,6 +156,19 @@ export class NavigatorState {
     } else if (target > top) {
       // A forward move cannot bring back a closed screen; undo it.
       this._moveHistory(top - target);
+    }
+  }
+
+  /** The browser stepped onto the entry under the first route. */
+  private _backFromFirstRoute(): void {
+    if (this._items.length > 1) {
+      // Several steps back at once: every screen above the first one goes.
+      this._popLocally(this._items.length - 1, undefined);
+      this._moveHistory(1);
+    } else if (this._guardTakesBack()) {
+      this._moveHistory(1);
+    } else {
+      this._leave();
     }
   }
 

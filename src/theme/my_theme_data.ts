@@ -48,6 +48,8 @@ export class MyThemeData {
         '--app-raised-surface': '#ffffff',
         '--app-divider': '#F1F0F0',
         '--app-subtitle-tile': '#F5F5F5',
+        '--app-popup-menu': PRIMARY,
+        '--app-popup-menu-text': '#ffffff',
       },
     };
   }
@@ -76,6 +78,8 @@ export class MyThemeData {
         '--app-raised-surface': '#212121',
         '--app-divider': '#383838',
         '--app-subtitle-tile': '#212121',
+        '--app-popup-menu': '#F0F0F0',
+        '--app-popup-menu-text': '#000000',
       },
     };
   }

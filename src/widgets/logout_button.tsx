@@ -1,11 +1,11 @@
 import { logOutOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { IonIcon } from './toolkit/ion_icon';
-import { IonButton } from './toolkit/ion_button';
 import { signOut } from '../services/sign_out';
 import { Helper } from './helper';
 import { BottomSheet } from './shared/bottom_sheet';
+import { IonButton } from './toolkit/ion_button';
+import { IonIcon } from './toolkit/ion_icon';
 import './logout_button.css';
 
 /** Signs out after a confirmation in a bottom sheet. */

@@ -1,6 +1,6 @@
 // One message bar on screen, drawn by the toolkit's toast.
 import { IonToast } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 
 import { ColorPairs } from '../constants';
 import type { MessageBar } from './helper';
@@ -8,7 +8,13 @@ import './commons/commons.css';
 
 const BAR_DURATION_MS = 4000;
 
+/** The bottom tab bar of the screen on top, which a bar floats above rather than covers. */
+function visibleTabBar(): HTMLElement | undefined {
+  return document.querySelector<HTMLElement>('.app-route-top .main-tab-bar') ?? undefined;
+}
+
 export function MessageBarView({ bar, onGone }: { bar: MessageBar; onGone: () => void }) {
+  const [anchor] = useState(visibleTabBar);
   const pair = ColorPairs[bar.kind];
   const colours = { '--background': pair.background, '--color': pair.text } as CSSProperties;
   return (
@@ -17,6 +23,7 @@ export function MessageBarView({ bar, onGone }: { bar: MessageBar; onGone: () =>
       message={bar.text}
       duration={BAR_DURATION_MS}
       position="bottom"
+      positionAnchor={anchor}
       className={`app-message-bar app-message-bar-${bar.kind}`}
       style={colours}
       // Unmounting the bar from inside its own dismissal breaks the toolkit's DOM moves.

@@ -1,9 +1,9 @@
-import { IonPage } from '../../widgets/toolkit/ion_page';
 import { useEffect, useState } from 'react';
 
-import { IonContent } from '../../widgets/toolkit/ion_content';
 import { firebaseAuthServices } from '../../services/cloud_sign_in';
 import { AppLogo } from '../../widgets/commons/app_logo';
+import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonPage } from '../../widgets/toolkit/ion_page';
 import { LoginPage } from './login_page';
 import { RegisterPage } from './register_page';
 import './auth.css';

@@ -1,12 +1,5 @@
-import { IonPage } from '../../widgets/toolkit/ion_page';
 import { arrowBack, keyOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../../widgets/toolkit/ion_icon';
-import { IonButton } from '../../widgets/toolkit/ion_button';
-import { IonButtons } from '../../widgets/toolkit/ion_buttons';
-import { IonContent } from '../../widgets/toolkit/ion_content';
-import { IonHeader } from '../../widgets/toolkit/ion_header';
-import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { useSubmit } from '../../helpers/use_submit';
 import { RouteManager } from '../../route_manager';
 import { firebaseAuthServices } from '../../services/cloud_sign_in';
@@ -14,6 +7,13 @@ import { EmailField } from '../../widgets/commons/email_field';
 import { Form, useFormKey, useTextEditingController } from '../../widgets/commons/form_field';
 import { LoadingButton } from '../../widgets/commons/loading_button';
 import { Helper } from '../../widgets/helper';
+import { IonButton } from '../../widgets/toolkit/ion_button';
+import { IonButtons } from '../../widgets/toolkit/ion_buttons';
+import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonHeader } from '../../widgets/toolkit/ion_header';
+import { IonIcon } from '../../widgets/toolkit/ion_icon';
+import { IonPage } from '../../widgets/toolkit/ion_page';
+import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { resetFailureText } from './auth_messages';
 import './auth.css';
 

@@ -1,6 +1,5 @@
 import { logInOutline, personCircle } from 'ionicons/icons';
 
-import { IonIcon } from '../../widgets/toolkit/ion_icon';
 import { Status } from '../../constants';
 import { SigninParam } from '../../data/register_param';
 import { useSubmit } from '../../helpers/use_submit';
@@ -13,6 +12,7 @@ import { EmailField } from '../../widgets/commons/email_field';
 import { Form, useFormKey, useTextEditingController } from '../../widgets/commons/form_field';
 import { LoadingButton } from '../../widgets/commons/loading_button';
 import { PasswordField } from '../../widgets/commons/password_field';
+import { IonIcon } from '../../widgets/toolkit/ion_icon';
 import { signInFailureText } from './auth_messages';
 
 const requirePassword = (value: string) => Validator.required(value);

@@ -1,10 +1,10 @@
-import { IonPage } from '../../widgets/toolkit/ion_page';
 import { arrowBack, warningOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../../widgets/toolkit/ion_icon';
+import { RouteManager } from '../../route_manager';
 import { IonButton } from '../../widgets/toolkit/ion_button';
 import { IonContent } from '../../widgets/toolkit/ion_content';
-import { RouteManager } from '../../route_manager';
+import { IonIcon } from '../../widgets/toolkit/ion_icon';
+import { IonPage } from '../../widgets/toolkit/ion_page';
 import './auth.css';
 
 interface Props {

@@ -1,8 +1,6 @@
-import { IonPage } from '../../widgets/toolkit/ion_page';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 
-import { IonContent } from '../../widgets/toolkit/ion_content';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { NotFound } from '../../widgets/commons/not_found';
 import { SearchField } from '../../widgets/commons/search_field';
@@ -14,6 +12,8 @@ import {
   userBack,
   type Mounted,
 } from '../../widgets/commons/test_mount';
+import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonPage } from '../../widgets/toolkit/ion_page';
 import { usePagedSearch } from './base_search_state';
 import { PagedListView } from './paged_list_view';
 

@@ -1,14 +1,14 @@
-import { IonPage } from '../../widgets/toolkit/ion_page';
 import { arrowBack } from 'ionicons/icons';
 
-import { IonIcon } from '../../widgets/toolkit/ion_icon';
+import { RouteManager } from '../../route_manager';
 import { IonButton } from '../../widgets/toolkit/ion_button';
 import { IonButtons } from '../../widgets/toolkit/ion_buttons';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonHeader } from '../../widgets/toolkit/ion_header';
+import { IonIcon } from '../../widgets/toolkit/ion_icon';
+import { IonPage } from '../../widgets/toolkit/ion_page';
 import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
-import { RouteManager } from '../../route_manager';
 
 /** Shown for a route name that is not in the route table. */
 export function RouteNotFoundPage() {

@@ -1,14 +1,14 @@
 import { barChartOutline, homeOutline, listOutline, settingsOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 
-import { IonIcon } from '../../widgets/toolkit/ion_icon';
-import { IonRippleEffect } from '../../widgets/toolkit/ion_ripple_effect';
 import { AuthApi } from '../../api/auth_api';
 import { onAppActiveChange } from '../../platform/app_lifecycle';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { signOut } from '../../services/sign_out';
 import { lazyScreen } from '../../widgets/navigator/lazy_screen';
+import { IonIcon } from '../../widgets/toolkit/ion_icon';
+import { IonRippleEffect } from '../../widgets/toolkit/ion_ripple_effect';
 import { HomePage } from '../home/home_page';
 import './main_page.css';
 

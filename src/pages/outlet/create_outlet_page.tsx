@@ -1,9 +1,3 @@
-import { IonPage } from '../../widgets/toolkit/ion_page';
-
-import { IonContent } from '../../widgets/toolkit/ion_content';
-import { IonHeader } from '../../widgets/toolkit/ion_header';
-import { IonTitle } from '../../widgets/toolkit/ion_title';
-import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { OutletApi } from '../../api/outlet_api';
 import { Status } from '../../constants';
 import { useRead } from '../../provider/app_holders';
@@ -15,6 +9,11 @@ import {
   type OutletFormValues,
 } from '../../widgets/outlets/outlet_form';
 import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonHeader } from '../../widgets/toolkit/ion_header';
+import { IonPage } from '../../widgets/toolkit/ion_page';
+import { IonTitle } from '../../widgets/toolkit/ion_title';
+import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { UnauthorizePage } from '../auth/unauthorize_page';
 import { outletParamOf, uploadPickedLogo } from './outlet_submit';
 

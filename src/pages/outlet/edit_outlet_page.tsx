@@ -1,10 +1,5 @@
-import { IonPage } from '../../widgets/toolkit/ion_page';
 import { useEffect, useState } from 'react';
 
-import { IonContent } from '../../widgets/toolkit/ion_content';
-import { IonHeader } from '../../widgets/toolkit/ion_header';
-import { IonTitle } from '../../widgets/toolkit/ion_title';
-import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { OutletApi } from '../../api/outlet_api';
 import { Status } from '../../constants';
 import { Outlet } from '../../models/outlet';
@@ -19,6 +14,11 @@ import { Helper } from '../../widgets/helper';
 import { useRouteArgs } from '../../widgets/navigator/route_context';
 import { OutletForm, useOutletForm } from '../../widgets/outlets/outlet_form';
 import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonHeader } from '../../widgets/toolkit/ion_header';
+import { IonPage } from '../../widgets/toolkit/ion_page';
+import { IonTitle } from '../../widgets/toolkit/ion_title';
+import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { outletParamOf, signedInUsername, uploadPickedLogo } from './outlet_submit';
 
 const LOAD_FAILED_MESSAGE = 'Gagal memual data outlet';

@@ -1,6 +1,3 @@
-import { IonPage } from '../../widgets/toolkit/ion_page';
-
-import { IonContent } from '../../widgets/toolkit/ion_content';
 import { OutletApi } from '../../api/outlet_api';
 import { Status } from '../../constants';
 import { OutletParam } from '../../data/outlet_param';
@@ -11,6 +8,8 @@ import {
   useOutletForm,
   type OutletFormValues,
 } from '../../widgets/outlets/outlet_form';
+import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonPage } from '../../widgets/toolkit/ion_page';
 import { signedInUsername, uploadPickedLogo } from './outlet_submit';
 
 const EMPTY_FORM: OutletFormValues = { name: '', address: '', phone: '', image: null };

@@ -1,17 +1,6 @@
-import { IonPage } from '../../widgets/toolkit/ion_page';
 import { checkmarkCircle } from 'ionicons/icons';
 
-import { IonIcon } from '../../widgets/toolkit/ion_icon';
-import { IonButton } from '../../widgets/toolkit/ion_button';
-import { IonContent } from '../../widgets/toolkit/ion_content';
-import { IonHeader } from '../../widgets/toolkit/ion_header';
-import { IonItem } from '../../widgets/toolkit/ion_item';
-import { IonLabel } from '../../widgets/toolkit/ion_label';
-import { IonList } from '../../widgets/toolkit/ion_list';
-import { IonTitle } from '../../widgets/toolkit/ion_title';
-import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { Status } from '../../constants';
-import type { Outlet } from '../../models/outlet';
 import { useRead } from '../../provider/app_holders';
 import { ReloadProvider } from '../../provider/reload_provider';
 import { RouteManager } from '../../route_manager';
@@ -19,7 +8,18 @@ import { Loader } from '../../widgets/commons/loader';
 import { Helper } from '../../widgets/helper';
 import { OutletAvatar } from '../../widgets/outlets/logo_avatar';
 import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { IonButton } from '../../widgets/toolkit/ion_button';
+import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonHeader } from '../../widgets/toolkit/ion_header';
+import { IonIcon } from '../../widgets/toolkit/ion_icon';
+import { IonItem } from '../../widgets/toolkit/ion_item';
+import { IonLabel } from '../../widgets/toolkit/ion_label';
+import { IonList } from '../../widgets/toolkit/ion_list';
+import { IonPage } from '../../widgets/toolkit/ion_page';
+import { IonTitle } from '../../widgets/toolkit/ion_title';
+import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { isCurrentOutlet, useActiveOutlets } from './use_active_outlets';
+import type { Outlet } from '../../models/outlet';
 import './outlet_pages.css';
 
 const showLoadFailure = () => Helper.showErrorMessage('Gagal memuat data outlet');

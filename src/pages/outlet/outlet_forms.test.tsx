@@ -4,12 +4,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { OutletApi } from '../../api/outlet_api';
 import { AppConfig } from '../../app_config';
-import type { UserRole } from '../../constants';
-import type { OutletParam } from '../../data/outlet_param';
 import { RestException } from '../../exception/rest_exception';
 import { ErrorResponse } from '../../models/common_model';
 import { Failure } from '../../models/failure';
-import type { Outlet } from '../../models/outlet';
 import { RouteManager } from '../../route_manager';
 import { FireBaseStorageService } from '../../services/firebase_storage_service';
 import { LocalStorage } from '../../shared_preference';
@@ -26,6 +23,9 @@ import {
 import { CreateOutletPage } from './create_outlet_page';
 import { EditOutletPage } from './edit_outlet_page';
 import { ForceCreateOutlet } from './force_create_outlet';
+import type { UserRole } from '../../constants';
+import type { OutletParam } from '../../data/outlet_param';
+import type { Outlet } from '../../models/outlet';
 
 let app: TestApp | null = null;
 
@@ -232,13 +232,14 @@ describe('saving a new outlet', () => {
     expect(page.getByLabelText('Nama outlet/laundry').query()).toBeNull();
   });
 
-  it('names the phone field with its label and hints the number form in it', async () => {
+  it('draws the phone field’s label in the empty box, greyed like a hint, never floating', async () => {
     await showFirstOutletScreen();
     const input = page.getByLabelText('Nomor telepon (jika ada)').element() as HTMLInputElement;
+    input.focus();
+    await settle(50);
 
-    // The label is drawn in the box; the hint shows once the empty field has the focus.
-    expect(input.closest('ion-input')?.label).toBe('Nomor telepon (jika ada)');
-    expect(input.placeholder).toBe('08xxxxxxxxx');
+    expect(input.placeholder).toBe('Nomor telepon (jika ada)');
+    expect(input.closest('ion-input')?.label).toBeUndefined();
   });
 
   it('makes the first outlet the active one', async () => {

@@ -1,17 +1,7 @@
-import { IonPage } from '../../widgets/toolkit/ion_page';
 import { useState } from 'react';
 
-import { IonButton } from '../../widgets/toolkit/ion_button';
-import { IonContent } from '../../widgets/toolkit/ion_content';
-import { IonHeader } from '../../widgets/toolkit/ion_header';
-import { IonItem } from '../../widgets/toolkit/ion_item';
-import { IonLabel } from '../../widgets/toolkit/ion_label';
-import { IonList } from '../../widgets/toolkit/ion_list';
-import { IonTitle } from '../../widgets/toolkit/ion_title';
-import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { OutletApi } from '../../api/outlet_api';
 import { Status } from '../../constants';
-import type { Outlet } from '../../models/outlet';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { signOut } from '../../services/sign_out';
@@ -20,7 +10,17 @@ import { Loader, LoaderWithBackground } from '../../widgets/commons/loader';
 import { Helper } from '../../widgets/helper';
 import { OutletAvatar } from '../../widgets/outlets/logo_avatar';
 import { showBlockingDialog } from '../../widgets/shared/dialog_host';
+import { IonButton } from '../../widgets/toolkit/ion_button';
+import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonHeader } from '../../widgets/toolkit/ion_header';
+import { IonItem } from '../../widgets/toolkit/ion_item';
+import { IonLabel } from '../../widgets/toolkit/ion_label';
+import { IonList } from '../../widgets/toolkit/ion_list';
+import { IonPage } from '../../widgets/toolkit/ion_page';
+import { IonTitle } from '../../widgets/toolkit/ion_title';
+import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { useActiveOutlets } from './use_active_outlets';
+import type { Outlet } from '../../models/outlet';
 import './outlet_pages.css';
 
 const NOT_LINKED_MESSAGE =

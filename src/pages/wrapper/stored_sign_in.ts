@@ -1,8 +1,8 @@
 // The sign-in with a stored token: start-up begins it before the first frame, alongside reading
 // the theme, and the root screen takes its outcome.
-import { LocalStorage } from '../../shared_preference';
 import { AuthService } from '../../services/auth_service';
 import { injector } from '../../services/injector';
+import { LocalStorage } from '../../shared_preference';
 import { AuthPage, MainPage } from './first_screens';
 
 export type StoredSignIn = Awaited<ReturnType<AuthService['silentLogin']>>;

@@ -1,8 +1,8 @@
 import { createOutline } from 'ionicons/icons';
 
-import './commons.css';
-import { IonIcon } from '../toolkit/ion_icon';
 import { IonButton } from '../toolkit/ion_button';
+import { IonIcon } from '../toolkit/ion_icon';
+import './commons.css';
 
 /** The centred "Ubah" text button of detail screens. */
 export function BaseEditButton({ onPressed }: { onPressed: () => void }) {

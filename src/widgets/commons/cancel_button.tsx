@@ -1,9 +1,9 @@
 import { arrowBack } from 'ionicons/icons';
 
-import { IonIcon } from '../toolkit/ion_icon';
-import { IonButton } from '../toolkit/ion_button';
 import { Status } from '../../constants';
 import { RouteManager } from '../../route_manager';
+import { IonButton } from '../toolkit/ion_button';
+import { IonIcon } from '../toolkit/ion_icon';
 import './commons.css';
 
 /** Leaves the form's screen; refuses while the form is saving. */

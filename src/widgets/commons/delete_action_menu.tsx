@@ -2,13 +2,13 @@ import { IonPopover } from '@ionic/react';
 import { ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { useRef, useState, type MouseEvent } from 'react';
 
-import { IonIcon } from '../toolkit/ion_icon';
+import { Status } from '../../constants';
+import { ConfirmSheet } from '../shared/confirm_sheet';
 import { IonButton } from '../toolkit/ion_button';
+import { IonIcon } from '../toolkit/ion_icon';
 import { IonItem } from '../toolkit/ion_item';
 import { IonLabel } from '../toolkit/ion_label';
 import { IonList } from '../toolkit/ion_list';
-import { Status } from '../../constants';
-import { ConfirmSheet } from '../shared/confirm_sheet';
 import './commons.css';
 
 interface Props {

@@ -1,8 +1,8 @@
 import { alert } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import './commons.css';
 import { IonIcon } from '../toolkit/ion_icon';
+import './commons.css';
 
 /** The centred error view of a screen whose data could not be loaded. */
 export function ErrorPage({ message, button }: { message: string; button?: ReactNode }) {

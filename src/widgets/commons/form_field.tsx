@@ -11,9 +11,9 @@ import {
   type ReactNode,
 } from 'react';
 
+import { ChangeNotifier, useListen } from '../../provider/change_notifier';
 import { IonIcon } from '../toolkit/ion_icon';
 import { IonInput } from '../toolkit/ion_input';
-import { ChangeNotifier, useListen } from '../../provider/change_notifier';
 import './commons.css';
 
 /** The text of one field, readable by the form's screen at any time. */
@@ -99,7 +99,10 @@ export interface TextFormFieldProps {
   controller: TextEditingController;
   /** Shown in the empty box, and read out as the field's name unless there is a label. */
   hint: string;
-  /** A name drawn in the box that moves up on focus; the hint then shows while it is empty. */
+  /**
+   * The field's name, drawn in the empty box in place of the hint. Labels never float: once
+   * there is text the label is gone, so the hint never shows beside one.
+   */
   label?: string;
   validator?: FieldValidator;
   icon?: string;
@@ -164,9 +167,7 @@ export function TextFormField({
       className={`app-text-field${error ? ' ion-invalid ion-touched' : ''}`}
       fill="outline"
       aria-label={label ?? hint}
-      label={label}
-      labelPlacement={label ? 'floating' : undefined}
-      placeholder={hint}
+      placeholder={label ?? hint}
       value={controller.text}
       type={type}
       inputmode={inputmode}

@@ -1,5 +1,5 @@
-import './commons.css';
 import { IonSpinner } from '../toolkit/ion_spinner';
+import './commons.css';
 
 /** The app's progress ring in the primary colour, with an optional line under it. */
 export function Loader({ text }: { text?: string }) {

@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 
-import { IonIcon } from '../toolkit/ion_icon';
-import { IonButton } from '../toolkit/ion_button';
-import { IonSpinner } from '../toolkit/ion_spinner';
 import { Status } from '../../constants';
+import { IonButton } from '../toolkit/ion_button';
+import { IonIcon } from '../toolkit/ion_icon';
+import { IonSpinner } from '../toolkit/ion_spinner';
 import './commons.css';
 
 interface Props {

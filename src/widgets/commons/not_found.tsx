@@ -1,8 +1,8 @@
 import { add, alertCircleOutline } from 'ionicons/icons';
 
-import './commons.css';
-import { IonIcon } from '../toolkit/ion_icon';
 import { IonButton } from '../toolkit/ion_button';
+import { IonIcon } from '../toolkit/ion_icon';
+import './commons.css';
 
 interface Props {
   message?: string;

@@ -1,8 +1,8 @@
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { IonIcon } from '../toolkit/ion_icon';
 import { IonButton } from '../toolkit/ion_button';
+import { IonIcon } from '../toolkit/ion_icon';
 import { TextFormField, type FieldValidator, type TextEditingController } from './form_field';
 
 interface Props {

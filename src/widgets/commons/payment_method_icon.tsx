@@ -1,6 +1,7 @@
 // Round avatars of the payment methods, drawn from icons and brand colours (no logo files ship).
 import { business, cash } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';
+
 import { IonIcon } from '../toolkit/ion_icon';
 
 const BLUE = '#1565C0';

@@ -1,10 +1,10 @@
 import { closeCircle, searchOutline } from 'ionicons/icons';
 import { useState, type KeyboardEvent } from 'react';
 
-import './commons.css';
-import { IonIcon } from '../toolkit/ion_icon';
 import { IonButton } from '../toolkit/ion_button';
+import { IonIcon } from '../toolkit/ion_icon';
 import { IonInput } from '../toolkit/ion_input';
+import './commons.css';
 
 interface Props {
   onSearch: (text: string) => void;

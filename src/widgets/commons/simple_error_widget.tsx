@@ -1,7 +1,7 @@
 import { alertCircle } from 'ionicons/icons';
 
-import './commons.css';
 import { IonIcon } from '../toolkit/ion_icon';
+import './commons.css';
 
 /** A one-line error in place of a small part of a screen. */
 export function SimpleErrorWidget({ message }: { message: string }) {

@@ -1,14 +1,13 @@
 // Mounts a piece of screen for a browser test, inside the app shell and its overlay hosts.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import type { ReactElement } from 'react';
 
 import { NavigationService } from '../../services/navigation_service';
-import { IonApp } from '../toolkit/ion_app';
 import { HelperHost, preloadHelperHost } from '../helper';
 import { AppNavigator, type RouteBuilder } from '../navigator/app_navigator';
 import { DialogHost, preloadDialogHost } from '../shared/dialog_host';
-
-import type { ReactElement } from 'react';
+import { IonApp } from '../toolkit/ion_app';
 
 // Ionic works on after every render; tests wait for what the user would see instead of act().
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;

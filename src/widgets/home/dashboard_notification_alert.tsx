@@ -2,12 +2,12 @@
 import { checkmarkCircleOutline, close, informationCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 
-import { IonIcon } from '../toolkit/ion_icon';
-import { IonButton } from '../toolkit/ion_button';
 import { useWatch } from '../../provider/app_holders';
 import { HomeNotificationProvider } from '../../provider/home_notification_provider';
 import { injector } from '../../services/injector';
 import { RemoteConfigService } from '../../services/remote_config_service';
+import { IonButton } from '../toolkit/ion_button';
+import { IonIcon } from '../toolkit/ion_icon';
 import './home.css';
 
 interface NoticeLook {

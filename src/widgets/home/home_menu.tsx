@@ -9,14 +9,14 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 
-import type { BackendUser } from '../../models/backend_user';
-import { IonIcon } from '../toolkit/ion_icon';
-import { IonRippleEffect } from '../toolkit/ion_ripple_effect';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
 import { ScanQrService } from '../../services/scan_qr_service';
 import { allow, PermissionKey } from '../../utils';
+import { IonIcon } from '../toolkit/ion_icon';
+import { IonRippleEffect } from '../toolkit/ion_ripple_effect';
+import type { BackendUser } from '../../models/backend_user';
 import './home.css';
 
 export interface HomeMenuItem {

@@ -1,10 +1,10 @@
 // The active outlet at the top of the home tab, with the button that switches outlets.
 import { callOutline, locationOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../toolkit/ion_icon';
 import { useWatch } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { LogoAvatar } from '../outlets/logo_avatar';
+import { IonIcon } from '../toolkit/ion_icon';
 import { SwitchOutletButton } from './switch_outlet_button';
 import './home.css';
 

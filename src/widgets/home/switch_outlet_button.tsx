@@ -2,14 +2,14 @@
 import { chevronForward, swapHorizontal } from 'ionicons/icons';
 import { useRef } from 'react';
 
-import { IonIcon } from '../toolkit/ion_icon';
-import { IonButton } from '../toolkit/ion_button';
 import { OutletApi } from '../../api/outlet_api';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
 import { Helper } from '../helper';
 import { showBlockingDialog } from '../shared/dialog_host';
+import { IonButton } from '../toolkit/ion_button';
+import { IonIcon } from '../toolkit/ion_icon';
 import './home.css';
 
 function SwitchingOutletDialog() {

@@ -1,7 +1,8 @@
-import { IonPage } from '../toolkit/ion_page';
 import type { ReactNode } from 'react';
+
 import { IonContent } from '../toolkit/ion_content';
 import { IonHeader } from '../toolkit/ion_header';
+import { IonPage } from '../toolkit/ion_page';
 import { IonTitle } from '../toolkit/ion_title';
 import { IonToolbar } from '../toolkit/ion_toolbar';
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 
+import { leaveApp } from '../../platform/app_lifecycle';
 import type { NavigatorKey } from '../../services/navigation_service';
 import {
   NavigatorState,
@@ -29,7 +30,9 @@ export function AppNavigator({
   observers,
   initialRoute = '/',
 }: Props) {
-  const [navigator] = useState(() => new NavigatorState(initialRoute, window.history, observers));
+  const [navigator] = useState(
+    () => new NavigatorState(initialRoute, window.history, observers, leaveApp),
+  );
 
   useEffect(() => {
     navigatorKey.currentState = navigator;

@@ -2,9 +2,6 @@
 import { saveOutline, storefrontOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 
-import { IonIcon } from '../toolkit/ion_icon';
-import { IonButton } from '../toolkit/ion_button';
-import { IonTextarea } from '../toolkit/ion_textarea';
 import { Status } from '../../constants';
 import { galleryPicker } from '../../platform/gallery_picker';
 import { useListen } from '../../provider/change_notifier';
@@ -22,6 +19,9 @@ import {
 import { LoadingButton } from '../commons/loading_button';
 import { useBackGuard } from '../commons/use_back_guard';
 import { Helper } from '../helper';
+import { IonButton } from '../toolkit/ion_button';
+import { IonIcon } from '../toolkit/ion_icon';
+import { IonTextarea } from '../toolkit/ion_textarea';
 import { SelectLogoAvatar } from './select_logo_avatar';
 import './outlets.css';
 

@@ -2,9 +2,9 @@
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { IonIcon } from '../toolkit/ion_icon';
 import type { LogoImage } from './outlet_form';
 import './outlets.css';
-import { IonIcon } from '../toolkit/ion_icon';
 
 /** A picked file drawn from an object URL that lives as long as the preview shows it. */
 function useImageSource(image: LogoImage): string | null {

@@ -1,9 +1,9 @@
 import { arrowBack } from 'ionicons/icons';
 
-import { IonIcon } from '../toolkit/ion_icon';
+import { RouteManager } from '../../route_manager';
 import { IonButton } from '../toolkit/ion_button';
 import { IonButtons } from '../toolkit/ion_buttons';
-import { RouteManager } from '../../route_manager';
+import { IonIcon } from '../toolkit/ion_icon';
 
 /** The app bar's back arrow; a form that is saving turns it off. */
 export function ToolbarBackButton({ disabled = false }: { disabled?: boolean }) {

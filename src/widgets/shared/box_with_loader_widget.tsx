@@ -1,5 +1,5 @@
-import { IonIcon } from '../toolkit/ion_icon';
 import { Loader } from '../commons/loader';
+import { IonIcon } from '../toolkit/ion_icon';
 import '../commons/commons.css';
 
 /** The body of a blocking progress dialog: an optional icon over the ring and its text. */

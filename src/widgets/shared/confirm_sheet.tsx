@@ -1,6 +1,6 @@
-import { IonButton } from '../toolkit/ion_button';
 import { Status } from '../../constants';
 import { LoadingButton } from '../commons/loading_button';
+import { IonButton } from '../toolkit/ion_button';
 import { BottomSheet } from './bottom_sheet';
 import '../commons/commons.css';
 

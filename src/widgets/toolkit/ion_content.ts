@@ -1,8 +1,7 @@
 import { defineCustomElement, IonContent as Element } from '@ionic/core/components/ion-content.js';
+import type { IonContent as ToolkitComponent } from '@ionic/react';
 
 import { defineComponent } from './define_component';
-
-import type { IonContent as ToolkitComponent } from '@ionic/react';
 
 export const IonContent = defineComponent<typeof ToolkitComponent>(
   'ion-content',

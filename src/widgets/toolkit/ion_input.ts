@@ -1,8 +1,7 @@
 import { defineCustomElement, IonInput as Element } from '@ionic/core/components/ion-input.js';
+import type { IonInput as ToolkitComponent } from '@ionic/react';
 
 import { defineComponent, TEXT_INPUT_EVENTS } from './define_component';
-
-import type { IonInput as ToolkitComponent } from '@ionic/react';
 
 export const IonInput = defineComponent<typeof ToolkitComponent>(
   'ion-input',

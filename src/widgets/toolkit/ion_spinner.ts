@@ -1,8 +1,7 @@
 import { defineCustomElement, IonSpinner as Element } from '@ionic/core/components/ion-spinner.js';
+import type { IonSpinner as ToolkitComponent } from '@ionic/react';
 
 import { defineComponent } from './define_component';
-
-import type { IonSpinner as ToolkitComponent } from '@ionic/react';
 
 export const IonSpinner = defineComponent<typeof ToolkitComponent>(
   'ion-spinner',

@@ -1,8 +1,7 @@
 import { defineCustomElement, IonToolbar as Element } from '@ionic/core/components/ion-toolbar.js';
+import type { IonToolbar as ToolkitComponent } from '@ionic/react';
 
 import { defineComponent } from './define_component';
-
-import type { IonToolbar as ToolkitComponent } from '@ionic/react';
 
 export const IonToolbar = defineComponent<typeof ToolkitComponent>(
   'ion-toolbar',
