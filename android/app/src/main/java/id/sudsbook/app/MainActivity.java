@@ -1,0 +1,5 @@
+package id.sudsbook.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
