@@ -10,7 +10,7 @@ export const APP_NAME = 'Sudsbook';
 /** The cloud project's Android file; the cloud plugins are built in only when it is there. */
 export const GOOGLE_SERVICES_FILE = 'android/app/google-services.json';
 
-/** Plugins that need the cloud project: without it their native side would fail at start. */
+/** Plugins that need the cloud project: without it their SDKs could only fail, so they stay out. */
 export const CLOUD_PLUGINS = [
   '@capacitor-firebase/analytics',
   '@capacitor-firebase/crashlytics',
