@@ -22,6 +22,31 @@ describe('stand-in skeleton', () => {
     expect(await response.json()).toEqual({ message: 'Resource tidak ditemukan' });
   });
 
+  it.each([
+    { origin: 'https://localhost', allowed: true },
+    { origin: 'https://kasir.laundry.id', allowed: false },
+  ])('lets a page of $origin call the API: $allowed', async ({ origin, allowed }) => {
+    server = await startTestServer();
+    const preflight = await fetch(`${server.apiBaseUrl}/outlet/find-active-by-user`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-headers')).toBe(
+      allowed ? 'authorization,content-type' : null,
+    );
+    // A refusal carries the header too, so the page can read its message.
+    const refused = await fetch(`${server.apiBaseUrl}/outlet/find-active-by-user`, {
+      headers: { Origin: origin },
+    });
+    expect(refused.status).toBe(401);
+    expect(refused.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+  });
+
   it('serves the remote values from its settings', async () => {
     const notice = JSON.stringify({ messages: 'Libur tanggal 1', type: 'info' });
     server = await startTestServer({ dashboardNotification: notice });

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { installCors } from './cloud/cors';
 import { cloudServices } from './cloud/plugin';
 import { openDatabase } from './db';
 import { installErrorHandler } from './http_errors';
@@ -37,6 +38,8 @@ export interface BuildOptions {
 
 /** The REST API under /api: every route of the app's base URL. */
 async function apiRoutes(api: FastifyInstance): Promise<void> {
+  // Before the token check, so that its refusals carry the CORS headers too.
+  installCors(api, ['/*']);
   await api.register(authPlugin);
   await api.register(configRoutes);
   await api.register(telemetryRoutes);

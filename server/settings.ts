@@ -17,7 +17,7 @@ export interface Settings {
   cloudStorageBucket: string;
   /** Serves the recorded password-reset codes to tests; off by default since it exposes them. */
   cloudOobCodeListing: boolean;
-  /** Origins besides localhost ones that may call the cloud endpoints from a page of theirs. */
+  /** Origins besides localhost ones whose pages may call the API and the cloud endpoints. */
   cloudCorsOrigins: string[];
 }
 

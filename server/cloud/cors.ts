@@ -1,5 +1,6 @@
-// Cross-origin access to the cloud endpoints, for an app page served from another origin
-// (same-origin pages need none of this): configured origins and localhost ones only.
+// Cross-origin access to the cloud endpoints and the API, for an app page served from another
+// origin (the Android app's is https://localhost; same-origin pages need none of this):
+// configured origins and localhost ones only.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -46,5 +47,6 @@ export function installCors(app: FastifyInstance, paths: readonly string[]): voi
     }
     return reply.status(204).send();
   };
-  for (const path of paths) app.options(path, preflight);
+  // A preflight carries no token: the API's token check lets it through.
+  for (const path of paths) app.options(path, { config: { public: true } }, preflight);
 }

@@ -132,7 +132,10 @@ describe('the outlet logo picker', () => {
 
     await pickInGallery(logoButton('Pilih logo'), imageFileOf(2 * 1024 * 1024));
     expect(warning.query()).toBeNull();
-    expect(page.getByRole('img', { name: 'Logo outlet' }).query()).not.toBeNull();
+    // The preview comes a render and an effect later: on a busy machine, after the picker's settle.
+    await vi.waitFor(() =>
+      expect(page.getByRole('img', { name: 'Logo outlet' }).query()).not.toBeNull(),
+    );
   });
 });
 
