@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './my_app';
 import { beginStoredSignIn } from './pages/wrapper/stored_sign_in';
-import { lockPortrait, makeStatusBarTransparent } from './platform/screen';
+import { makeStatusBarTransparent } from './platform/screen';
 import { AppHolders, HoldersScope } from './provider/app_holders';
 import { HomeNotificationProvider } from './provider/home_notification_provider';
 import { MyAuthProvider } from './provider/my_auth_provider';
@@ -40,7 +40,6 @@ export async function main(): Promise<void> {
   installGlobalErrorHandlers();
   setupToolkit({ mode: 'md' });
 
-  void lockPortrait().catch(() => {});
   void makeStatusBarTransparent().catch(() => {});
   setupInjector();
   void injector.get(RemoteConfigService).init();
@@ -66,7 +65,8 @@ export async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  reportError(error, true);
+  // Like every error outside the screens, a failed start-up is recorded as non-fatal.
+  reportError(error, false);
   const container = document.getElementById('root');
   if (container) {
     container.textContent = 'Aplikasi gagal dimulai. Tutup lalu buka kembali aplikasi.';

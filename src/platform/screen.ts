@@ -1,13 +1,9 @@
-// Orientation lock and status bar: the phone's plugins; nothing to do in a browser.
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+// The status bar: the phone's plugin; nothing to do in a browser. The orientation needs no call:
+// the Android activity is declared sensorPortrait (upright and upside down), which no runtime lock
+// of the orientation plugin can express; its "portrait" would allow the upright one alone.
 import { StatusBar } from '@capacitor/status-bar';
 
 import { isNativePlatform } from './device';
-
-export async function lockPortrait(): Promise<void> {
-  if (!isNativePlatform()) return;
-  await ScreenOrientation.lock({ orientation: 'portrait' });
-}
 
 export async function makeStatusBarTransparent(): Promise<void> {
   if (!isNativePlatform()) return;

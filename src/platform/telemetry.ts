@@ -2,6 +2,7 @@
 // cloud plugins; otherwise to the stand-in backend's telemetry endpoint.
 import { AppConfig } from '../app_config';
 import { isNativePlatform } from './device';
+import { stackFrames } from './stack_frames';
 
 export type TelemetryRecord =
   | { type: 'event'; name: string; params?: Record<string, string> }
@@ -47,6 +48,8 @@ export const telemetry = {
       const { FirebaseCrashlytics } = await import('@capacitor-firebase/crashlytics');
       await FirebaseCrashlytics.recordException({
         message: `${fatal ? '[fatal] ' : ''}${message}`,
+        stacktrace: stackFrames(stack),
+        keysAndValues: [{ key: 'fatal', value: fatal, type: 'boolean' }],
       });
       return;
     }

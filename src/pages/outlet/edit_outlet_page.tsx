@@ -6,7 +6,6 @@ import { Outlet } from '../../models/outlet';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
-import { reportError } from '../../services/crash_reporter';
 import { LocalStorage } from '../../shared_preference';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
@@ -34,8 +33,7 @@ export function EditOutletPage() {
     let shown = true;
     new OutletApi().findById(id).then(
       (found) => shown && setOutlet(found),
-      (error: unknown) => {
-        reportError(error, false);
+      () => {
         if (!shown) return;
         Helper.showErrorMessage(LOAD_FAILED_MESSAGE);
         setFailed(true);

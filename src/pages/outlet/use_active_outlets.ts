@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { OutletApi } from '../../api/outlet_api';
 import { Status } from '../../constants';
 import type { Outlet } from '../../models/outlet';
-import { reportError } from '../../services/crash_reporter';
 
 /** The user's current outlet: its first link row says so; without rows it is not current. */
 export function isCurrentOutlet(outlet: Outlet): boolean {
@@ -21,8 +20,7 @@ export function useActiveOutlets(onFailure?: () => void): { status: Status; outl
     let shown = true;
     new OutletApi().findActiveByUser().then(
       (outlets) => shown && setState({ status: Status.completed, outlets }),
-      (error: unknown) => {
-        reportError(error, false);
+      () => {
         if (!shown) return;
         failureHandler?.();
         setState({ status: Status.error, outlets: [] });

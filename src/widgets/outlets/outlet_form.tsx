@@ -5,7 +5,6 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Status } from '../../constants';
 import { galleryPicker } from '../../platform/gallery_picker';
 import { useListen } from '../../provider/change_notifier';
-import { reportError } from '../../services/crash_reporter';
 import { Validator } from '../../validation/validation';
 import { CancelButton } from '../commons/cancel_button';
 import {
@@ -88,8 +87,7 @@ export function useOutletForm(
     let file: File | null;
     try {
       file = await galleryPicker.pickImage();
-    } catch (error) {
-      reportError(error, false);
+    } catch {
       Helper.showErrorMessage(PICKER_FAILED_MESSAGE);
       return;
     }
@@ -116,7 +114,6 @@ export function useOutletForm(
     try {
       await handleSubmit({ name: name.text, address: address.text, phone: phone.text, image });
     } catch (error) {
-      reportError(error, false);
       if (shown.current) {
         Helper.showErrorMessage(messageOf(error));
         setStatus(Status.error);
