@@ -12,7 +12,7 @@ import { startTestServer } from '../server/test_support';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
 
 const CPU_SLOWDOWN = 4;
-const RUNS = 5;
+const RUNS = 9;
 
 const server = await startTestServer({ staticDir: resolve('dist') });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -34,20 +34,43 @@ async function storedSignIn(): Promise<NonNullable<BrowserContextOptions['storag
 
 const signedInState = await storedSignIn();
 
+/**
+ * Resolves `window.__shown` with the page's own clock (from its navigation start) at the first
+ * frame that shows `selector`. Watched from inside the page: a driver's polling would run its own
+ * script on the same slowed-down thread and delay what it measures.
+ */
+function shownProbe(selector: string): string {
+  return `window.__shown = new Promise((resolve) => {
+    const shownAtFrame = (element) => {
+      if (element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        resolve(performance.now());
+      } else {
+        requestAnimationFrame(() => shownAtFrame(element));
+      }
+    };
+    const observer = new MutationObserver(() => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (!element) return;
+      observer.disconnect();
+      requestAnimationFrame(() => shownAtFrame(element));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });`;
+}
+
 async function measure(signedIn: boolean): Promise<{ ms: number; jsBytes: number }> {
   const context = await browser.newContext({
     viewport,
     storageState: signedIn ? signedInState : undefined,
   });
+  await context.addInitScript(shownProbe(signedIn ? '.home-outlet-name' : '.auth-title'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // A cold start: the phone reads the bundle from disk, never from a warm memory cache.
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const started = performance.now();
   await page.goto(server.origin);
-  await (signedIn ? page.locator('.home-outlet-name') : page.getByText('Selamat Datang')).waitFor();
-  const ms = performance.now() - started;
+  const ms = await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
   const jsBytes = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
