@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import pkg from './package.json' with { type: 'json' };
-import { firstScreenBudget } from './scripts/first_screen_budget.ts';
+import { eagerCompileEntry, firstScreenBudget } from './scripts/first_screen_build.ts';
 
 /**
  * The app takes some of the toolkit's components from its element package and the rest from its
@@ -12,7 +12,7 @@ import { firstScreenBudget } from './scripts/first_screen_budget.ts';
 export const toolkitDeps = { exclude: ['@ionic/core', '@ionic/react', 'ionicons'] };
 
 export default defineConfig({
-  plugins: [react(), firstScreenBudget()],
+  plugins: [react(), firstScreenBudget(), eagerCompileEntry()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,5 +1,7 @@
-// Build step: prints the gzip size of the JavaScript that the first screen loads (the entry chunk
-// and every chunk it imports statically) and fails the build when it passes the budget.
+// Build steps for the first screen: the gzip size of the JavaScript it loads (the entry chunk and
+// every chunk it imports statically), printed and held to a budget; and its entry's compile mark.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Plugin } from 'vite';
@@ -45,6 +47,27 @@ export function firstScreenBudget(budgetKb = FIRST_SCREEN_BUDGET_KB): Plugin {
       if (kb > budgetKb)
         this.error(`${line}: over budget; load what the first screen does not need on demand`);
       this.info(line);
+    },
+  };
+}
+
+/**
+ * Marks the entry chunks for eager compilation: Chromium then compiles them off the main thread
+ * while they stream in, instead of compiling each function on the main thread at its first call,
+ * which is most of a cold start's work. The mark must be the file's first line.
+ */
+export function eagerCompileEntry(): Plugin {
+  return {
+    name: 'eager-compile-entry',
+    apply: 'build',
+    enforce: 'post',
+    // On the written files: the build puts its preload map at the entry's top after every hook.
+    writeBundle(options, output) {
+      for (const item of Object.values(output)) {
+        if (item.type !== 'chunk' || !item.isEntry) continue;
+        const file = join(options.dir ?? 'dist', item.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+      }
     },
   };
 }
