@@ -8,6 +8,7 @@ import { installCors } from './cloud/cors';
 import { cloudServices } from './cloud/plugin';
 import { openDatabase } from './db';
 import { installErrorHandler } from './http_errors';
+import { API_BODY_LIMIT, installJsonBody } from './json_body';
 import { requestLogLine } from './log_redaction';
 import { authPlugin } from './plugins/auth';
 import { authRoutes } from './routes/auth';
@@ -40,6 +41,7 @@ export interface BuildOptions {
 async function apiRoutes(api: FastifyInstance): Promise<void> {
   // Before the token check, so that its refusals carry the CORS headers too.
   installCors(api, ['/*']);
+  installJsonBody(api);
   await api.register(authPlugin);
   await api.register(configRoutes);
   await api.register(telemetryRoutes);
@@ -74,7 +76,10 @@ export async function buildApp({
 }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: withRedactedRequests(logger),
-    bodyLimit: 12 * 1024 * 1024,
+    // Routes and parsers that take more say so; storage uploads have their own limit.
+    bodyLimit: API_BODY_LIMIT,
+    // A text for a number or "0x10" for an integer is a wrong type, never converted.
+    ajv: { customOptions: { coerceTypes: false } },
   });
   const db = openDatabase(settings.dataDir);
   app.decorate('db', db);

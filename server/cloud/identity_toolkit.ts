@@ -153,7 +153,7 @@ export async function identityToolkitRoutes(app: FastifyInstance): Promise<void>
 
   app.post<{ Body: Body }>('/v1/accounts::delete', routeOptions, async (request) => {
     const { account } = caller(app, request.body ?? {});
-    deleteCloudAccounts(app.db, [account.uid]);
+    app.db.transaction(() => deleteCloudAccounts(app.db, [account.uid]))();
     return { kind: 'identitytoolkit#DeleteAccountResponse' };
   });
 

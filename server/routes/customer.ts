@@ -5,6 +5,7 @@ import { optionalText, requiredText } from '../field_rules';
 import { badRequest, notFound } from '../http_errors';
 import {
   MAX_PAGE,
+  MAX_PAGE_SIZE,
   pageWindow,
   searchParamProperties,
   searchText,
@@ -24,7 +25,10 @@ const searchBody = {
 
 const ordersBody = {
   type: 'object',
-  properties: { ...searchParamProperties, limit: { type: ['integer', 'null'] } },
+  properties: {
+    ...searchParamProperties,
+    limit: { type: ['integer', 'null'], minimum: 1, maximum: MAX_PAGE_SIZE },
+  },
 } as const;
 
 const lastUpdateBody = {
@@ -32,7 +36,7 @@ const lastUpdateBody = {
   required: ['page', 'pageSize'],
   properties: {
     page: { type: 'integer', minimum: 1, maximum: MAX_PAGE },
-    pageSize: { type: 'integer', minimum: 1, maximum: 1000 },
+    pageSize: { type: 'integer', minimum: 1, maximum: MAX_PAGE_SIZE },
     lastUpdate: { type: ['string', 'null'], maxLength: 64 },
   },
 } as const;

@@ -17,6 +17,7 @@ import {
 import {
   cancelRefusal,
   finishDate,
+  MAX_ORDER_LINES,
   invoiceDay,
   ORDER_STATUSES,
   OrderMessages,
@@ -45,7 +46,6 @@ import { dateRangeBody, epochMs, idParams } from '../schemas';
 
 const CUSTOMER_NOT_FOUND = 'Pelanggan tidak ditemukan';
 const PRODUCT_NOT_FOUND = 'Layanan tidak ditemukan';
-const MAX_LINES = 100;
 
 const nullable = <T extends readonly string[]>(names: T) => ({
   type: ['string', 'null'],
@@ -98,7 +98,7 @@ const storeBody = {
     estimateFinishDate: { ...epochMs, type: ['integer', 'null'] },
     notes: { type: ['string', 'null'] },
     orderDetails: { type: 'array', items: lineBody },
-    dateWithTimeZone: { type: ['integer', 'null'] },
+    dateWithTimeZone: { ...epochMs, type: ['integer', 'null'] },
     timezoneOffset: { type: 'integer', minimum: -12, maximum: 14 },
     requestKey: { type: ['string', 'null'], minLength: 1, maxLength: 100 },
   },
@@ -263,7 +263,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   function priceLines(outletId: string, lines: readonly LineBody[]): PricedLine[] {
     if (lines.length === 0) throw badRequest('Layanan tidak boleh kosong');
-    if (lines.length > MAX_LINES) throw badRequest(`Pesanan maksimal ${MAX_LINES} layanan`);
+    if (lines.length > MAX_ORDER_LINES) throw badRequest(OrderMessages.tooManyLines);
     return lines.map((line) => priceLine(outletId, line));
   }
 
@@ -290,6 +290,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   /** The figures of an order's lines after a change, its discount kept. */
   function refigure(order: OrderRow, lines: readonly OrderLineRow[]): Figures {
     if (lines.length === 0) throw badRequest(OrderMessages.lastLine);
+    if (lines.length > MAX_ORDER_LINES) throw badRequest(OrderMessages.tooManyLines);
     const subtotal = subtotalOf(lines.map((line) => line.total));
     let discountValue = order.discount_value;
     if (order.discount_type === 'persentage' && order.discount_persentage !== null) {
@@ -361,7 +362,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       const body = request.body;
       const requestKey = body.requestKey ?? null;
       if (requestKey !== null) {
-        const stored = orders.findByRequestKey(caller.ownerId, requestKey);
+        const stored = orders.findByRequestKey(caller.userId, outletId, requestKey);
         if (stored !== undefined) return { data: views.one(stored) };
       }
       if (!customers.find(caller.ownerId, body.customerId)) throw notFound(CUSTOMER_NOT_FOUND);
@@ -380,7 +381,6 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       const id = orders.create(
         {
           outletId,
-          ownerId: caller.ownerId,
           customerId: body.customerId,
           createdById: caller.userId,
           invoiceDay: invoiceDay(orderDate, body.timezoneOffset),
