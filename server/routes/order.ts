@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Caller } from '../auth_context';
 import { optionalText } from '../field_rules';
+import { LARGE_BODY_LIMIT } from '../json_body';
 import { badRequest, notFound } from '../http_errors';
 import {
   linePrice,
@@ -342,7 +343,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { orders: LineBody[]; discountValue?: number | null } }>(
     '/order/calculate-total',
-    { schema: { body: calculateBody } },
+    { schema: { body: calculateBody }, bodyLimit: LARGE_BODY_LIMIT },
     async (request) => {
       const outletId = requireSelectedOutlet(requireCaller(request));
       const lines = priceLines(outletId, request.body.orders);
@@ -354,7 +355,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: StoreBody }>(
     '/order/store',
-    { schema: { body: storeBody } },
+    { schema: { body: storeBody }, bodyLimit: LARGE_BODY_LIMIT },
     async (request) => {
       const caller = requireCaller(request);
       requirePermission(caller, 'create_order');
