@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { appPageHeaders } from './app_page_headers';
 import { installCors } from './cloud/cors';
 import { cloudServices } from './cloud/plugin';
 import { openDatabase } from './db';
@@ -99,7 +100,14 @@ export async function buildApp({
   await app.register(statusPageRoutes);
 
   if (settings.staticDir && existsSync(settings.staticDir)) {
-    await app.register(fastifyStatic, { root: settings.staticDir, prefix: '/' });
+    const headers = appPageHeaders(settings.appOrigins);
+    await app.register(fastifyStatic, {
+      root: settings.staticDir,
+      prefix: '/',
+      setHeaders: (reply) => {
+        void reply.headers(headers);
+      },
+    });
   }
   return app;
 }

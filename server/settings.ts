@@ -1,6 +1,7 @@
 // The stand-in backend's settings, read from the environment.
 import { resolve } from 'node:path';
 
+import { appBuildOrigins, type AppBuildOrigins } from './app_page_headers';
 import type { LimitRule } from './rate_limit';
 
 /** How often a client may try what an attacker would try in bulk. */
@@ -46,6 +47,8 @@ export interface Settings {
   /** Origins besides localhost ones whose pages may call the API and the cloud endpoints. */
   cloudCorsOrigins: string[];
   attemptLimits: AttemptLimits;
+  /** What the served app reaches besides its origin, from the build's own VITE_ settings. */
+  appOrigins: AppBuildOrigins;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -65,5 +68,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     attemptLimits: DEFAULT_ATTEMPT_LIMITS,
+    appOrigins: appBuildOrigins(env),
   };
 }
