@@ -43,6 +43,10 @@ async function apiRoutes(api: FastifyInstance): Promise<void> {
   // Before the token check, so that its refusals carry the CORS headers too.
   installCors(api, ['/*']);
   installJsonBody(api);
+  api.addHook('onRoute', (route) => {
+    if (route.method === 'HEAD') return;
+    api.apiRoutes.push({ method: String(route.method), url: route.url, schema: route.schema });
+  });
   await api.register(authPlugin);
   await api.register(configRoutes);
   await api.register(telemetryRoutes);
@@ -85,6 +89,7 @@ export async function buildApp({
   const db = openDatabase(settings.dataDir);
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('apiRoutes', []);
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -32,10 +32,13 @@ export function checkJsonValue(value: unknown): void {
   }
 }
 
-/** Installs the checked JSON parser on a scope; Fastify's own guards against __proto__ stay. */
+/**
+ * Installs the checked JSON parser on a scope, its only parser (other types are refused with
+ * 415); Fastify's own guards against __proto__ stay.
+ */
 export function installJsonBody(scope: FastifyInstance): void {
   const parse = scope.getDefaultJsonParser('error', 'error');
-  scope.removeContentTypeParser('application/json');
+  scope.removeAllContentTypeParsers();
   scope.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     parse(request, body as string, (error, value) => {
       if (error) return done(error, undefined);
