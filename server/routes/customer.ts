@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { optionalText, requiredText } from '../field_rules';
+import { sendListFairly } from '../fair_reply';
 import { badRequest, notFound } from '../http_errors';
 import {
   MAX_PAGE,
@@ -191,18 +192,15 @@ export async function customerRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { id: string }; Body: SearchParamBody }>(
     '/customer/:id/orders',
     { schema: { params: idParams, body: ordersBody } },
-    async (request) => {
+    async (request, reply) => {
       const caller = requireCaller(request);
       const customer = customers.find(caller.ownerId, request.params.id);
       if (!customer) throw notFound(CUSTOMER_NOT_FOUND);
       const { search, page, pageSize } = request.body;
-      const ids = customers.orderIds(
-        customer.id,
-        caller.userId,
-        searchText(search),
-        pageWindow(page, pageSize),
-      );
-      return { data: orderViews.many(ids) };
+      const window = pageWindow(page, pageSize);
+      const idsOf = () =>
+        customers.orderIds(customer.id, caller.userId, searchText(search), window);
+      return sendListFairly(app.db, reply, idsOf, (batch) => orderViews.many(batch));
     },
   );
 }

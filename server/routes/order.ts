@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Caller } from '../auth_context';
 import { optionalText } from '../field_rules';
+import { sendListFairly } from '../fair_reply';
 import { LARGE_BODY_LIMIT } from '../json_body';
 import { badRequest, notFound } from '../http_errors';
 import {
@@ -319,20 +320,21 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     };
   }
 
-  app.post<{ Body: SearchBody }>('/order', { schema: { body: searchBody } }, async (request) => {
-    const outletId = requireSelectedOutlet(requireCaller(request));
-    return { data: views.many(orders.listIds(searchFilter(outletId, request.body, 'active'))) };
-  });
-
-  app.post<{ Body: SearchBody }>(
-    '/order/cancel',
-    { schema: { body: searchBody } },
-    async (request) => {
-      const outletId = requireSelectedOutlet(requireCaller(request));
-      const filter = searchFilter(outletId, request.body, 'cancelled');
-      return { data: views.many(orders.listIds(filter)) };
-    },
-  );
+  for (const [path, list] of [
+    ['/order', 'active'],
+    ['/order/cancel', 'cancelled'],
+  ] as const) {
+    app.post<{ Body: SearchBody }>(
+      path,
+      { schema: { body: searchBody } },
+      async (request, reply) => {
+        const outletId = requireSelectedOutlet(requireCaller(request));
+        const filter = searchFilter(outletId, request.body, list);
+        const idsOf = () => orders.listIds(filter);
+        return sendListFairly(app.db, reply, idsOf, (batch) => views.many(batch));
+      },
+    );
+  }
 
   for (const path of ['/order/:id', '/order/:id/qr']) {
     app.get<{ Params: { id: string } }>(path, { schema: { params: idParams } }, async (request) => {
