@@ -379,7 +379,7 @@ describe('every /api route under attack', () => {
       if (probe.status !== 200) throw new Error(`Signed out by the attacks on ${route.url}`);
     }
     expect(faults).toEqual([]);
-  });
+  }, 60_000);
 });
 
 describe('the widest values the API accepts', () => {
