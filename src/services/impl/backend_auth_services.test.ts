@@ -6,7 +6,7 @@ import { startTestServer, type TestServer } from '../../../server/test_support';
 import { AppConfig } from '../../app_config';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { LocalStorage } from '../../shared_preference';
-import { AnalyticsService } from '../analytics_service';
+import type { AnalyticsService } from '../analytics_service';
 import { BackendAuthServices } from './backend_auth_services';
 
 const originalBaseUrl = AppConfig.apiBaseUrl;
