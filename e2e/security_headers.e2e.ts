@@ -93,7 +93,8 @@ describe('the app built for a real cloud project', () => {
       resolve('node_modules/.bin/vite'),
       ['build', '--outDir', outDir, '--emptyOutDir'],
       {
-        env: { ...process.env, ...env },
+        // The test runner's NODE_ENV=test would build React's development bundle.
+        env: { ...process.env, ...env, NODE_ENV: 'production' },
         stdio: 'ignore',
       },
     );
