@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createOutlet, signUpOwner, uniqueEmail } from '../server/test_fixtures';
+import { TOO_MANY_ATTEMPTS } from '../src/pages/auth/auth_messages';
 import { fillField, messageBar, PASSWORD, signIn } from './app_driver';
 import { startE2e, type E2eHarness } from './harness';
 
@@ -94,6 +95,21 @@ describe('signing in', () => {
     await expect.poll(() => messageBar(page).getAttribute('message')).toBe(text);
     expect(await page.getByLabel('Email', { exact: true }).inputValue()).toBe(email);
     expect(await page.getByLabel('Kata sandi', { exact: true }).inputValue()).toBe(password);
+  });
+
+  it('after ten wrong passwords shows the throttling in words, even for the right one', async () => {
+    const email = (await signUpOwner(harness.server)).user.username as string;
+    for (let i = 0; i < 10; i++) {
+      await harness.server.app.inject({
+        method: 'POST',
+        url: '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local',
+        payload: { email, password: `tebakan-${i}`, returnSecureToken: true },
+      });
+    }
+    const { page } = await harness.newPage();
+    await page.goto(harness.server.origin);
+    await signIn(page, email);
+    await expect.poll(() => messageBar(page).getAttribute('message')).toBe(TOO_MANY_ATTEMPTS);
   });
 
   it('sends a password reset for a known e-mail and returns to sign-in with the green message', async () => {

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium_path';
+import type { Settings } from '../server/settings';
 import { startTestServer, type TestServer } from '../server/test_support';
 
 export const PHONE_VIEWPORT = { width: 360, height: 800 };
@@ -19,12 +20,13 @@ export interface E2eHarness {
   close(): Promise<void>;
 }
 
-export async function startE2e(): Promise<E2eHarness> {
-  const staticDir = resolve('dist');
+/** `settings` may name another build (staticDir) and what it reaches (appOrigins). */
+export async function startE2e(settings: Partial<Settings> = {}): Promise<E2eHarness> {
+  const staticDir = settings.staticDir ?? resolve('dist');
   if (!existsSync(resolve(staticDir, 'index.html'))) {
     throw new Error('The app is not built: run `npm run build` first');
   }
-  const server = await startTestServer({ staticDir });
+  const server = await startTestServer({ ...settings, staticDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   return {
     server,

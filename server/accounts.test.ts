@@ -346,7 +346,7 @@ describe('inactive accounts', () => {
     return found;
   }
 
-  it('refuses an inactive cashier at sign-in and every call with 403, until reactivated', async () => {
+  it("ends an inactive cashier's tokens and refuses its sign-in with 403 until reactivated", async () => {
     const owner = await signUpOwner(server);
     const outlet = await createOutlet(server, owner.accessToken);
     const email = uniqueEmail('inactive');
@@ -357,16 +357,20 @@ describe('inactive accounts', () => {
       email,
     });
     expect(cashier.user.status).toBe(false);
-    expect(await statuses(cashier.accessToken)).toEqual([403, 403, 403]);
-    const signIn = await call(null, 'POST', 'auth/login-with-token-v2', {
-      tokenId: await cloudIdToken(server, email, 'rahasia123'),
-      version: '1.0.0',
-    });
-    expect(signIn.status).toBe(403);
-    expect(signIn.body).toEqual({ message: expect.stringMatching(/tidak aktif/) });
+    expect(await statuses(cashier.accessToken)).toEqual([401, 401, 401]);
+    const signIn = async () =>
+      call(null, 'POST', 'auth/login-with-token-v2', {
+        tokenId: await cloudIdToken(server, email, 'rahasia123'),
+        version: '1.0.0',
+      });
+    const refused = await signIn();
+    expect(refused.status).toBe(403);
+    expect(refused.body).toEqual({ message: expect.stringMatching(/tidak aktif/) });
 
     data(await call(owner.accessToken, 'POST', `user/activate/${cashier.user.id}`, {}));
-    expect(await statuses(cashier.accessToken)).toEqual([200, 200, 200]);
+    expect(await statuses(cashier.accessToken)).toEqual([401, 401, 401]);
+    const token = data<JsonObject>(await signIn()).accessToken as string;
+    expect(await statuses(token)).toEqual([200, 200, 200]);
   });
 
   it('refuses the cashiers of an inactive owner with 403', async () => {
@@ -500,8 +504,15 @@ describe('account edits', () => {
       'access_report',
     ]);
     expect((edited.outlets as JsonObject[]).map((o) => o.name)).toEqual(['A', 'B']);
-    expect((await me(cashier.accessToken)).outlet?.id).toBe(a.id);
-    await expect(cloudIdToken(server, email, 'sandibaru1')).resolves.toMatch(/\./);
+    // The new password ended the cashier's token; the selected outlet outlives it.
+    expect((await call(cashier.accessToken, 'POST', 'auth/me-v2', {})).status).toBe(401);
+    const again = data<JsonObject>(
+      await call(null, 'POST', 'auth/login-with-token-v2', {
+        tokenId: await cloudIdToken(server, email, 'sandibaru1'),
+        version: '1.0.0',
+      }),
+    );
+    expect((await me(again.accessToken as string)).outlet?.id).toBe(a.id);
     await expect(
       cloudIdToken(server, cashier.user.username as string, 'rahasia123'),
     ).rejects.toThrow();

@@ -4,10 +4,12 @@ import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { appPageHeaders } from './app_page_headers';
 import { installCors } from './cloud/cors';
 import { cloudServices } from './cloud/plugin';
 import { openDatabase } from './db';
 import { installErrorHandler } from './http_errors';
+import { API_BODY_LIMIT, installJsonBody } from './json_body';
 import { requestLogLine } from './log_redaction';
 import { authPlugin } from './plugins/auth';
 import { authRoutes } from './routes/auth';
@@ -40,6 +42,11 @@ export interface BuildOptions {
 async function apiRoutes(api: FastifyInstance): Promise<void> {
   // Before the token check, so that its refusals carry the CORS headers too.
   installCors(api, ['/*']);
+  installJsonBody(api);
+  api.addHook('onRoute', (route) => {
+    if (route.method === 'HEAD') return;
+    api.apiRoutes.push({ method: String(route.method), url: route.url, schema: route.schema });
+  });
   await api.register(authPlugin);
   await api.register(configRoutes);
   await api.register(telemetryRoutes);
@@ -74,11 +81,15 @@ export async function buildApp({
 }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: withRedactedRequests(logger),
-    bodyLimit: 12 * 1024 * 1024,
+    // Routes and parsers that take more say so; storage uploads have their own limit.
+    bodyLimit: API_BODY_LIMIT,
+    // A text for a number or "0x10" for an integer is a wrong type, never converted.
+    ajv: { customOptions: { coerceTypes: false } },
   });
   const db = openDatabase(settings.dataDir);
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('apiRoutes', []);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -94,7 +105,14 @@ export async function buildApp({
   await app.register(statusPageRoutes);
 
   if (settings.staticDir && existsSync(settings.staticDir)) {
-    await app.register(fastifyStatic, { root: settings.staticDir, prefix: '/' });
+    const headers = appPageHeaders(settings.appOrigins);
+    await app.register(fastifyStatic, {
+      root: settings.staticDir,
+      prefix: '/',
+      setHeaders: (reply) => {
+        void reply.headers(headers);
+      },
+    });
   }
   return app;
 }

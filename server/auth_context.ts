@@ -11,6 +11,8 @@ export interface Caller {
   permissions: ReadonlySet<string>;
   /** The outlet that scopes requests naming no outlet; null until one is chosen. */
   selectedOutletId: string | null;
+  /** The SHA-256 of the access token this request carries. */
+  tokenHash: string;
 }
 
 declare module 'fastify' {

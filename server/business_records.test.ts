@@ -129,7 +129,7 @@ async function setUpBusiness(name: string): Promise<Business> {
 async function snapshot(business: Business): Promise<unknown> {
   const { token } = business;
   return {
-    customers: await ok(call(token, 'POST', 'customer/last-update', { page: 1, pageSize: 1000 })),
+    customers: await ok(call(token, 'POST', 'customer/last-update', { page: 1, pageSize: 100 })),
     products: await ok(call(token, 'POST', 'product', { productTypeIds: [] })),
     product: await ok(call(token, 'GET', `product/${business.productId}`)),
     expenses: await ok(
@@ -699,10 +699,10 @@ describe('paged lists', () => {
       const far = await call(a.token, 'POST', path(a), {
         ...body,
         page: 1_000_000,
-        pageSize: 1000,
+        pageSize: 100,
       });
       expect(far).toEqual({ status: 200, body: { data: [] } });
-      const past = await call(a.token, 'POST', path(a), { ...body, page: 1e17, pageSize: 1000 });
+      const past = await call(a.token, 'POST', path(a), { ...body, page: 1e17, pageSize: 100 });
       expect(past).toEqual({ status: 422, body: { message: 'Field page tidak valid' } });
     },
   );

@@ -1,11 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { runMigrations } from './db';
+import { openDatabase, runMigrations } from './db';
 
 let dir: string;
 
@@ -50,5 +50,30 @@ describe('runMigrations', () => {
     write('001_one.sql', 'SELECT 1;');
     write('001_other.sql', 'SELECT 1;');
     expect(() => runMigrations(new Database(':memory:'), dir)).toThrow(/Two migrations numbered 1/);
+  });
+});
+
+describe('openDatabase', () => {
+  it.each([
+    { case: 'a new data directory', before: () => {} },
+    {
+      case: 'a database file left readable by everyone',
+      before: () => {
+        new Database(join(dir, 'standin.db')).close();
+        chmodSync(join(dir, 'standin.db'), 0o644);
+      },
+    },
+  ])("keeps the database and its WAL files to the server's user in $case", ({ before }) => {
+    before();
+    const db = openDatabase(dir);
+    try {
+      db.exec('CREATE TABLE IF NOT EXISTS probe (x); INSERT INTO probe VALUES (1);');
+      const modes = ['standin.db', 'standin.db-wal', 'standin.db-shm'].map(
+        (file) => statSync(join(dir, file)).mode & 0o777,
+      );
+      expect(modes).toEqual([0o600, 0o600, 0o600]);
+    } finally {
+      db.close();
+    }
   });
 });

@@ -1,5 +1,13 @@
 // The stand-in's SQLite database: WAL, foreign keys on, schema from numbered SQL migrations.
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -8,9 +16,21 @@ export type Db = Database.Database;
 
 export const MIGRATIONS_DIR = join(import.meta.dirname, 'migrations');
 
+/** Only the server's own user reads the data: SQLite gives its WAL files the database's mode. */
+const DATA_FILE_MODE = 0o600;
+
+function restrictDataFiles(path: string): void {
+  closeSync(openSync(path, 'a', DATA_FILE_MODE));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) chmodSync(file, DATA_FILE_MODE);
+  }
+}
+
 export function openDatabase(dataDir: string, migrationsDir = MIGRATIONS_DIR): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'standin.db'));
+  const path = join(dataDir, 'standin.db');
+  restrictDataFiles(path);
+  const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

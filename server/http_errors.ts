@@ -33,6 +33,9 @@ export function installErrorHandler(app: FastifyInstance): void {
       request.log.error({ err: error }, 'request failed');
       return reply.status(500).send({ message: 'Kesalahan pada server' });
     }
+    if (status === 413) {
+      return reply.status(413).send({ message: 'Data yang dikirim terlalu besar' });
+    }
     if (status === 415 || status === 400) {
       return reply.status(422).send({ message: 'Permintaan tidak valid' });
     }

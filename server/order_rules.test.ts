@@ -47,7 +47,7 @@ describe('payments', () => {
   interface Case {
     name: string;
     order?: Partial<PaymentOrder>;
-    request: PaymentRequest;
+    request: Omit<PaymentRequest, 'methodOn'> & { methodOn?: boolean };
     expected: PaymentCheck;
   }
   it.each([
@@ -104,13 +104,18 @@ describe('payments', () => {
       expected: { ok: false, message: OrderMessages.cancelled },
     },
     {
+      name: 'a method the outlet switched off',
+      request: { paymentType: 'gopay', amount: 29250, bankAccount: null, methodOn: false },
+      expected: { ok: false, message: OrderMessages.methodOff },
+    },
+    {
       name: 'an unpaid payment row does not block paying',
       order: { paymentStatus: 'unpaid' },
       request: { paymentType: 'dana', amount: 29250, bankAccount: null },
       expected: { ok: true, change: null, bankAccountUsed: false },
     },
   ] satisfies Case[])('$name', ({ order, request, expected }) => {
-    expect(checkPayment({ ...unpaid, ...order }, request)).toEqual(expected);
+    expect(checkPayment({ ...unpaid, ...order }, { methodOn: true, ...request })).toEqual(expected);
   });
 });
 

@@ -15,6 +15,20 @@ export const PAYMENT_TYPES = [
 ] as const;
 export type PaymentTypeName = (typeof PAYMENT_TYPES)[number];
 
+/** The payment method code each payment type is switched by. */
+export const PAYMENT_METHOD_CODES: Record<PaymentTypeName, string> = {
+  cash: 'tunai',
+  ovo: 'ovo',
+  gopay: 'gopay',
+  dana: 'dana',
+  transfer: 'tr',
+  shopeepay: 'shopeepay',
+  qris: 'qris',
+};
+
+/** The most lines an order holds, however they are added. */
+export const MAX_ORDER_LINES = 100;
+
 export const PAYMENT_STATUSES = ['paid', 'unpaid', 'refund'] as const;
 export type PaymentStatusName = (typeof PAYMENT_STATUSES)[number];
 
@@ -31,6 +45,8 @@ export const OrderMessages = {
   paid: 'Pesanan sudah lunas',
   cashTooLow: 'Jumlah pembayaran kurang dari total pesanan',
   amountNotTotal: 'Jumlah pembayaran harus sama dengan total pesanan',
+  methodOff: 'Metode pembayaran ini tidak aktif di outlet ini',
+  tooManyLines: 'Pesanan maksimal 100 layanan',
   bankAccountRequired: 'Rekening bank wajib dipilih untuk pembayaran transfer',
   bankAccountOfOtherOutlet: 'Rekening bank tidak terdaftar di outlet ini',
   onlyFinishWithPayment: 'Status pesanan hanya dapat diubah menjadi selesai saat pembayaran',
@@ -83,6 +99,8 @@ export interface PaymentRequest {
   amount: number;
   /** The bank account named by a transfer: null when none was sent. */
   bankAccount: { outletId: string } | null;
+  /** Whether the outlet has the method switched on. */
+  methodOn: boolean;
 }
 
 export interface PaymentOrder {
@@ -105,6 +123,7 @@ export function checkPayment(order: PaymentOrder, request: PaymentRequest): Paym
     return { ok: false, message: OrderMessages.cancelled };
   }
   if (order.paymentStatus === 'paid') return { ok: false, message: OrderMessages.paid };
+  if (!request.methodOn) return { ok: false, message: OrderMessages.methodOff };
   if (request.paymentType === 'cash') {
     if (request.amount < order.total) return { ok: false, message: OrderMessages.cashTooLow };
     return { ok: true, change: request.amount - order.total, bankAccountUsed: false };

@@ -15,5 +15,5 @@ export const epochMs = { type: 'integer', minimum: 0, maximum: 253_402_300_799_9
 export const dateRangeBody = {
   type: 'object',
   required: ['startDate', 'endDate'],
-  properties: { startDate: { type: 'integer' }, endDate: { type: 'integer' } },
+  properties: { startDate: epochMs, endDate: epochMs },
 } as const;

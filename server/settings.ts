@@ -1,6 +1,33 @@
 // The stand-in backend's settings, read from the environment.
 import { resolve } from 'node:path';
 
+import { appBuildOrigins, type AppBuildOrigins } from './app_page_headers';
+import type { LimitRule } from './rate_limit';
+
+/** How often a client may try what an attacker would try in bulk. */
+export interface AttemptLimits {
+  /** Wrong passwords (and unknown addresses) per account and per client address. */
+  signInFailuresPerAccount: LimitRule;
+  signInFailuresPerAddress: LimitRule;
+  resetMailsPerAccount: LimitRule;
+  resetMailsPerAddress: LimitRule;
+  signUpsPerAccount: LimitRule;
+  signUpsPerAddress: LimitRule;
+  telemetryPerAddress: LimitRule;
+}
+
+const MINUTE = 60_000;
+
+export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
+  signInFailuresPerAccount: { max: 10, windowMs: 15 * MINUTE },
+  signInFailuresPerAddress: { max: 100, windowMs: 15 * MINUTE },
+  resetMailsPerAccount: { max: 5, windowMs: 60 * MINUTE },
+  resetMailsPerAddress: { max: 30, windowMs: 60 * MINUTE },
+  signUpsPerAccount: { max: 10, windowMs: 60 * MINUTE },
+  signUpsPerAddress: { max: 100, windowMs: 60 * MINUTE },
+  telemetryPerAddress: { max: 120, windowMs: MINUTE },
+};
+
 export interface Settings {
   port: number;
   host: string;
@@ -19,6 +46,9 @@ export interface Settings {
   cloudOobCodeListing: boolean;
   /** Origins besides localhost ones whose pages may call the API and the cloud endpoints. */
   cloudCorsOrigins: string[];
+  attemptLimits: AttemptLimits;
+  /** What the served app reaches besides its origin, from the build's own VITE_ settings. */
+  appOrigins: AppBuildOrigins;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -37,5 +67,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    attemptLimits: DEFAULT_ATTEMPT_LIMITS,
+    appOrigins: appBuildOrigins(env),
   };
 }

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
+import { revokeTokensOfCloudAccount } from '../repositories/access_tokens';
 import { AuthError } from './errors';
 import { hashPassword } from './passwords';
 
@@ -127,24 +128,37 @@ export async function createCloudAccount(
 }
 
 /**
- * Removes the accounts with their sessions and reset codes. Plain statements, so a caller may
- * run it inside its own transaction.
+ * Removes the accounts with their sessions, reset codes and the backend tokens of their users.
+ * Plain statements, so a caller may run it inside its own transaction.
  */
 export function deleteCloudAccounts(db: Db, uids: string[]): void {
   const remove = db.prepare('DELETE FROM cloud_accounts WHERE uid = ?');
-  for (const uid of uids) remove.run(uid);
+  for (const uid of uids) {
+    revokeTokensOfCloudAccount(db, uid);
+    remove.run(uid);
+  }
 }
 
 export function recordLogin(db: Db, uid: string, at: number): void {
   db.prepare('UPDATE cloud_accounts SET last_login_at = ? WHERE uid = ?').run(at, uid);
 }
 
-/** Sets a new password hash and revokes every session signed in before `at`. */
-export function setPasswordHash(db: Db, uid: string, passwordHash: string, at: number): void {
+/**
+ * Sets a new password hash and revokes every session signed in before `at`, and every backend
+ * token of the account's user but the kept one (given by its hash).
+ */
+export function setPasswordHash(
+  db: Db,
+  uid: string,
+  passwordHash: string,
+  at: number,
+  keptTokenHash: string | null = null,
+): void {
   db.prepare(
     `UPDATE cloud_accounts SET password_hash = ?, password_updated_at = ?, valid_since = ?
      WHERE uid = ?`,
   ).run(passwordHash, at, at, uid);
+  revokeTokensOfCloudAccount(db, uid, keptTokenHash);
 }
 
 export interface AccountChanges {
@@ -155,12 +169,16 @@ export interface AccountChanges {
   password?: string;
 }
 
-/** Applies the changes at once and returns the account as it now stands. */
+/**
+ * Applies the changes at once and returns the account as it now stands. A new password ends the
+ * user's backend tokens but the kept one: the session that made the change goes on.
+ */
 export async function updateCloudAccount(
   db: Db,
   uid: string,
   changes: AccountChanges,
   at = Date.now(),
+  keptTokenHash: string | null = null,
 ): Promise<CloudAccount> {
   const passwordHash = changes.password === undefined ? null : await hashPassword(changes.password);
   try {
@@ -174,7 +192,7 @@ export async function updateCloudAccount(
           uid,
         );
       }
-      if (passwordHash !== null) setPasswordHash(db, uid, passwordHash, at);
+      if (passwordHash !== null) setPasswordHash(db, uid, passwordHash, at, keptTokenHash);
     })();
   } catch (error) {
     if (isUniqueViolation(error)) throw new AuthError('EMAIL_EXISTS');

@@ -13,6 +13,7 @@ import {
   type AccountChanges,
   type CloudAccount,
 } from './accounts';
+import { SlidingWindow } from '../rate_limit';
 import { requireApiKey } from './api_key';
 import { AuthError, installCloudErrorHandler } from './errors';
 import { IdTokenError, verifiedAccount } from './id_token';
@@ -70,15 +71,60 @@ function userInfo(account: CloudAccount) {
   };
 }
 
+/** What the service answers while it throttles an account or a client address. */
+const THROTTLED = () =>
+  new AuthError(
+    'TOO_MANY_ATTEMPTS_TRY_LATER',
+    'Access to this account has been temporarily disabled due to many failed login attempts. Please try again later.',
+  );
+
+/** One window per account and one per client address; an event counts against both. */
+function pairOfWindows(perAccount: SlidingWindow, perAddress: SlidingWindow) {
+  const keys = (email: string, address: string) =>
+    [
+      [perAccount, email],
+      [perAddress, address],
+    ] as const;
+  return {
+    refuseIfFull(email: string, address: string): void {
+      if (keys(email, address).some(([window, key]) => window.isFull(key))) throw THROTTLED();
+    },
+    record(email: string, address: string): void {
+      for (const [window, key] of keys(email, address)) window.record(key);
+    },
+    take(email: string, address: string): void {
+      this.refuseIfFull(email, address);
+      this.record(email, address);
+    },
+    forgetAccount(email: string): void {
+      perAccount.forget(email);
+    },
+  };
+}
+
 export async function identityToolkitRoutes(app: FastifyInstance): Promise<void> {
   installCloudErrorHandler(app, 'auth');
   app.addHook('preHandler', requireApiKey);
   const routeOptions = { bodyLimit: 64 * 1024 };
+  const limits = app.settings.attemptLimits;
+  const signInFailures = pairOfWindows(
+    new SlidingWindow(limits.signInFailuresPerAccount),
+    new SlidingWindow(limits.signInFailuresPerAddress),
+  );
+  const resetMails = pairOfWindows(
+    new SlidingWindow(limits.resetMailsPerAccount),
+    new SlidingWindow(limits.resetMailsPerAddress),
+  );
+  const signUps = pairOfWindows(
+    new SlidingWindow(limits.signUpsPerAccount),
+    new SlidingWindow(limits.signUpsPerAddress),
+  );
 
   // Fastify reads ":" as a parameter; "::" is a literal colon.
   app.post<{ Body: Body }>('/v1/accounts::signUp', routeOptions, async (request) => {
     const body = request.body ?? {};
     const email = checkEmail(body.email);
+    signUps.take(email, request.ip);
     const { uid } = await createCloudAccount(app, email, checkNewPassword(body.password));
     const now = Date.now();
     recordLogin(app.db, uid, now);
@@ -96,12 +142,19 @@ export async function identityToolkitRoutes(app: FastifyInstance): Promise<void>
     if (typeof body.password !== 'string' || body.password === '') {
       throw new AuthError('MISSING_PASSWORD');
     }
+    // While throttled even the right password is refused, so guessing gains nothing.
+    signInFailures.refuseIfFull(email, request.ip);
     const account = findAccountByEmail(app.db, email);
-    if (!account) throw new AuthError('EMAIL_NOT_FOUND');
+    if (!account) {
+      signInFailures.record(email, request.ip);
+      throw new AuthError('EMAIL_NOT_FOUND');
+    }
     if (!(await verifyPassword(body.password, account.passwordHash))) {
+      signInFailures.record(email, request.ip);
       throw new AuthError('INVALID_PASSWORD');
     }
     if (account.disabled) throw new AuthError('USER_DISABLED');
+    signInFailures.forgetAccount(email);
     const now = Date.now();
     recordLogin(app.db, account.uid, now);
     return {
@@ -153,14 +206,16 @@ export async function identityToolkitRoutes(app: FastifyInstance): Promise<void>
 
   app.post<{ Body: Body }>('/v1/accounts::delete', routeOptions, async (request) => {
     const { account } = caller(app, request.body ?? {});
-    deleteCloudAccounts(app.db, [account.uid]);
+    app.db.transaction(() => deleteCloudAccounts(app.db, [account.uid]))();
     return { kind: 'identitytoolkit#DeleteAccountResponse' };
   });
 
   app.post<{ Body: Body }>('/v1/accounts::sendOobCode', routeOptions, async (request) => {
     const body = request.body ?? {};
     if (body.requestType !== PASSWORD_RESET) throw new AuthError('INVALID_REQ_TYPE');
-    const account = findAccountByEmail(app.db, checkEmail(body.email));
+    const email = checkEmail(body.email);
+    resetMails.take(email, request.ip);
+    const account = findAccountByEmail(app.db, email);
     if (!account) throw new AuthError('EMAIL_NOT_FOUND');
     createResetCode(app, account);
     return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: account.email };

@@ -142,8 +142,43 @@ describe('emulated file storage with the firebase SDK', () => {
         return deleteObject(ref(other.storage, 'logo/pemilik@laundry.id/hapus.png'));
       },
     },
+    {
+      what: "another account writing a new file into the owner's folder",
+      attempt: () => uploadBytes(ref(other.storage, 'logo/pemilik@laundry.id/baru.png'), PNG),
+    },
+    {
+      what: 'a file outside any account folder',
+      attempt: () => uploadBytes(ref(owner.storage, 'logo/lepas.png'), PNG),
+    },
+    {
+      what: "another account reading the metadata (and download token) of the owner's file",
+      attempt: async () => {
+        await uploadBytes(ref(owner.storage, 'logo/pemilik@laundry.id/baca.png'), PNG);
+        return getDownloadURL(ref(other.storage, 'logo/pemilik@laundry.id/baca.png'));
+      },
+    },
+    {
+      what: "another account reading the bytes of the owner's file without its token",
+      attempt: async () => {
+        await uploadBytes(ref(owner.storage, 'logo/pemilik@laundry.id/isi.png'), PNG);
+        return getBytes(ref(other.storage, 'logo/pemilik@laundry.id/isi.png'));
+      },
+    },
   ])('refuses $what with storage/unauthorized', async ({ attempt }) => {
     expect(await codeOf(attempt())).toBe('storage/unauthorized');
+  });
+
+  it('keeps an account within its quota, counting a replaced file once', async () => {
+    const nineMiB = Buffer.alloc(9 * 1024 * 1024, 7);
+    const at = (file: string) => ref(other.storage, `logo/lain@laundry.id/${file}`);
+    await uploadBytes(at('satu.bin'), nineMiB);
+    await uploadBytes(at('dua.bin'), nineMiB);
+    expect(await codeOf(uploadBytes(at('tiga.bin'), nineMiB))).toBe('storage/quota-exceeded');
+    expect(await codeOf(getBytes(at('tiga.bin')))).toBe('storage/object-not-found');
+    // Replacing a file of one's own frees its old bytes first.
+    await expect(uploadBytes(at('dua.bin'), nineMiB)).resolves.toBeDefined();
+    await deleteObject(at('satu.bin'));
+    await expect(uploadBytes(at('tiga.bin'), nineMiB)).resolves.toBeDefined();
   });
 
   it.each([
@@ -181,7 +216,8 @@ describe('emulated file storage with the firebase SDK', () => {
 
   it('refuses a file over 10 MB before taking its bytes', async () => {
     const token = await owner.auth.currentUser!.getIdToken();
-    const response = await fetch(`${server.origin}${BUCKET_URL}?name=logo%2Fbesar.png`, {
+    const name = encodeURIComponent('logo/pemilik@laundry.id/besar.png');
+    const response = await fetch(`${server.origin}${BUCKET_URL}?name=${name}`, {
       method: 'POST',
       headers: {
         Authorization: `Firebase ${token}`,
@@ -191,7 +227,7 @@ describe('emulated file storage with the firebase SDK', () => {
         'X-Goog-Upload-Header-Content-Type': 'image/png',
         'Content-Type': 'application/json; charset=utf-8',
       },
-      body: JSON.stringify({ name: 'logo/besar.png' }),
+      body: JSON.stringify({ name: 'logo/pemilik@laundry.id/besar.png' }),
     });
     expect(response.status).toBe(413);
     expect(response.headers.get('x-goog-upload-url')).toBeNull();

@@ -12,7 +12,10 @@ import { parseMultipartRelated } from './multipart';
 import {
   checkContentType,
   checkCustomMetadata,
+  checkMayRead,
   checkMayWrite,
+  checkOpenUploads,
+  checkQuota,
   checkObjectName,
   findObject,
   MAX_OBJECT_SIZE,
@@ -21,6 +24,7 @@ import {
   removeObject,
   saveObject,
   storageDirs,
+  type StorageCaller,
 } from './storage_objects';
 
 const UPLOAD_SESSION_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -48,24 +52,25 @@ interface UploadSession {
 }
 
 /** The signed-in account of `Authorization: Firebase <idToken>`, or null without one. */
-function callerUid(app: FastifyInstance, request: FastifyRequest): string | null {
+function callerOf(app: FastifyInstance, request: FastifyRequest): StorageCaller | null {
   const header = request.headers.authorization;
   if (!header) return null;
   const match = /^Firebase\s+(\S+)$/.exec(header);
   if (!match) throw new StorageError(401, 'Invalid authorization header.');
   try {
-    return verifiedAccount(app, match[1]).account.uid;
+    const { account } = verifiedAccount(app, match[1]);
+    return { uid: account.uid, email: account.email };
   } catch (error) {
     if (error instanceof IdTokenError) throw new StorageError(401, 'Invalid credentials.');
     throw error;
   }
 }
 
-function requireCaller(app: FastifyInstance, request: FastifyRequest): string {
-  const uid = callerUid(app, request);
+function requireCaller(app: FastifyInstance, request: FastifyRequest): StorageCaller {
+  const caller = callerOf(app, request);
   // 403, as the service answers a request its rules refuse: the SDK's storage/unauthorized.
-  if (!uid) throw new StorageError(403, 'Permission denied.');
-  return uid;
+  if (!caller) throw new StorageError(403, 'Permission denied.');
+  return caller;
 }
 
 function checkBucket(app: FastifyInstance, bucket: string): string {
@@ -116,7 +121,12 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
   // A chunk is written while its session is held, so two at once cannot interleave.
   const busyUploads = new Set<string>();
 
-  async function multipart(request: FastifyRequest, bucket: string, name: string, uid: string) {
+  async function multipart(
+    request: FastifyRequest,
+    bucket: string,
+    name: string,
+    caller: StorageCaller,
+  ) {
     const upload = parseMultipartRelated(header(request, 'content-type'), request.body as Buffer);
     if (upload.media.length > MAX_OBJECT_SIZE) throw new StorageError(413, 'Object too large.');
     const metadata = readMetadata(upload.metadata);
@@ -126,7 +136,7 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
       DEFAULT_CONTENT_TYPE;
     const object = await saveObject(
       app,
-      { bucket, name, uid, contentType, customMetadata: checkCustomMetadata(metadata.metadata) },
+      { bucket, name, caller, contentType, customMetadata: checkCustomMetadata(metadata.metadata) },
       upload.media,
     );
     return objectResource(object);
@@ -137,11 +147,15 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
     reply: FastifyReply,
     bucket: string,
     name: string,
-    uid: string,
+    caller: StorageCaller,
   ) {
-    checkMayWrite(app.db, findObject(app.db, bucket, name), uid);
+    const existing = findObject(app.db, bucket, name);
+    checkMayWrite(app.db, name, existing, caller);
     const metadata = readMetadata(request.body as Buffer | undefined);
     const total = uploadSize(header(request, 'x-goog-upload-header-content-length'));
+    checkOpenUploads(app.db, caller.uid);
+    const freed = existing?.ownerUid === caller.uid ? existing.size : 0;
+    checkQuota(app.db, caller.uid, total ?? 0, freed);
     const contentType =
       checkContentType(metadata.contentType) ??
       checkContentType(header(request, 'x-goog-upload-header-content-type')) ??
@@ -161,7 +175,7 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
         id,
         bucket,
         name,
-        uid,
+        caller.uid,
         contentType,
         customMetadata ? JSON.stringify(customMetadata) : null,
         total,
@@ -193,13 +207,13 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
     reply: FastifyReply,
     bucket: string,
     uploadId: string,
-    uid: string,
+    caller: StorageCaller,
   ) {
     const session = app.db
       .prepare('SELECT * FROM cloud_uploads WHERE id = ? AND bucket = ?')
       .get(uploadId, bucket) as UploadSession | undefined;
     if (!session) throw new StorageError(404, 'Upload not found.');
-    if (session.uid !== uid) throw new StorageError(403, 'Permission denied.');
+    if (session.uid !== caller.uid) throw new StorageError(403, 'Permission denied.');
     const commands = (header(request, 'x-goog-upload-command') ?? '')
       .split(',')
       .map((command) => command.trim().toLowerCase());
@@ -225,6 +239,7 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
         if (received > (session.total_size ?? MAX_OBJECT_SIZE)) {
           throw new StorageError(413, 'Object too large.');
         }
+        if (session.total_size === null) checkQuota(app.db, caller.uid, received, 0, session.id);
         const handle = await open(file, 'r+');
         try {
           await handle.write(chunk, 0, chunk.length, session.received);
@@ -244,7 +259,8 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
         {
           bucket,
           name: session.name,
-          uid,
+          caller,
+          uploadId: session.id,
           contentType: session.content_type,
           customMetadata: session.custom_metadata
             ? (JSON.parse(session.custom_metadata) as Record<string, string>)
@@ -263,16 +279,16 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
     '/b/:bucket/o',
     async (request, reply) => {
       const bucket = checkBucket(app, request.params.bucket);
-      const uid = requireCaller(app, request);
+      const caller = requireCaller(app, request);
       const { upload_id: uploadId } = request.query;
       if (typeof uploadId === 'string') {
-        return continueUpload(request, reply, bucket, uploadId, uid);
+        return continueUpload(request, reply, bucket, uploadId, caller);
       }
       const name = checkObjectName(request.query.name);
       const protocol = header(request, 'x-goog-upload-protocol');
-      if (protocol === 'multipart') return multipart(request, bucket, name, uid);
+      if (protocol === 'multipart') return multipart(request, bucket, name, caller);
       if (protocol === 'resumable' && header(request, 'x-goog-upload-command') === 'start') {
-        return startUpload(request, reply, bucket, name, uid);
+        return startUpload(request, reply, bucket, name, caller);
       }
       throw new StorageError(400, 'Unsupported upload protocol.');
     },
@@ -283,20 +299,18 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const bucket = checkBucket(app, request.params.bucket);
       const name = checkObjectName(request.params['*']);
-      if (request.query.alt !== 'media') {
-        requireCaller(app, request);
-        const object = findObject(app.db, bucket, name);
-        if (!object) throw new StorageError(404, 'Not Found.');
-        return objectResource(object);
-      }
-      // A download link carries its token and no sign-in; without a token a sign-in is needed.
+      // Metadata (with the download token) and bytes without a token: the writer only. A
+      // download link carries its token and needs no sign-in.
       const { token } = request.query;
-      if (token === undefined) requireCaller(app, request);
+      const reader = request.query.alt !== 'media' || token === undefined;
+      const caller = reader ? requireCaller(app, request) : null;
       const object = findObject(app.db, bucket, name);
-      if (token !== undefined && !object?.downloadTokens.split(',').includes(token)) {
+      if (token !== undefined && !caller && !object?.downloadTokens.split(',').includes(token)) {
         throw new StorageError(403, 'Permission denied.');
       }
       if (!object) throw new StorageError(404, 'Not Found.');
+      if (caller) checkMayRead(object, caller);
+      if (request.query.alt !== 'media') return objectResource(object);
       const bytes = await readObjectBytes(app, object);
       return (
         reply
@@ -313,8 +327,7 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
   app.delete<{ Params: ObjectParams }>('/b/:bucket/o/*', async (request, reply) => {
     const bucket = checkBucket(app, request.params.bucket);
     const name = checkObjectName(request.params['*']);
-    const uid = requireCaller(app, request);
-    await removeObject(app, bucket, name, uid);
+    await removeObject(app, bucket, name, requireCaller(app, request));
     return reply.status(204).send();
   });
 }

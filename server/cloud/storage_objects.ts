@@ -12,6 +12,10 @@ import { findAccount } from './accounts';
 import { StorageError } from './errors';
 
 export const MAX_OBJECT_SIZE = 10 * 1024 * 1024;
+/** What one account may keep stored, open uploads included. */
+export const ACCOUNT_QUOTA_BYTES = 20 * 1024 * 1024;
+/** Open resumable uploads per account. */
+export const MAX_OPEN_UPLOADS = 10;
 const MAX_NAME_BYTES = 1024;
 const MAX_CUSTOM_METADATA_BYTES = 8 * 1024;
 const CONTENT_TYPE_PATTERN =
@@ -105,11 +109,82 @@ export function findObject(db: Db, bucket: string, name: string): StoredObject |
   return row ? toObject(row) : null;
 }
 
-/** Refuses to let one account replace or remove a file another account still holds. */
-export function checkMayWrite(db: Db, existing: StoredObject | null, uid: string): void {
-  if (!existing || existing.ownerUid === uid) return;
+/** A signed-in account of the storage endpoints. */
+export interface StorageCaller {
+  uid: string;
+  email: string;
+}
+
+const permissionDenied = () => new StorageError(403, 'Permission denied.');
+
+/**
+ * Whether the name lies in the account's own folder: its second segment is the account's uid or
+ * e-mail, as in "logo/owner@laundry.id/<file>".
+ */
+export function inOwnFolder(name: string, caller: StorageCaller): boolean {
+  const segments = name.split('/');
+  if (segments.length < 3) return false;
+  const folder = segments[1];
+  return folder === caller.uid || folder.toLowerCase() === caller.email.toLowerCase();
+}
+
+/** Objects are read (metadata, or bytes without a download token) by the account that wrote them. */
+export function checkMayRead(object: StoredObject, caller: StorageCaller): void {
+  if (object.ownerUid !== caller.uid) throw permissionDenied();
+}
+
+/**
+ * A write goes only into the writer's own folder, and never replaces or removes a file that
+ * another account still holds.
+ */
+export function checkMayWrite(
+  db: Db,
+  name: string,
+  existing: StoredObject | null,
+  caller: StorageCaller,
+): void {
+  if (existing?.ownerUid === caller.uid) return;
+  if (!inOwnFolder(name, caller)) throw permissionDenied();
   // A removed account's files may be taken over, e.g. by the same owner signing up again.
-  if (findAccount(db, existing.ownerUid)) throw new StorageError(403, 'Permission denied.');
+  if (existing && findAccount(db, existing.ownerUid)) throw permissionDenied();
+}
+
+/** Bytes the account holds: its objects and its open uploads (by the size they announced). */
+function bytesHeld(db: Db, uid: string, exceptUploadId: string | null): number {
+  const stored = db
+    .prepare('SELECT COALESCE(SUM(size), 0) FROM cloud_objects WHERE owner_uid = ?')
+    .pluck()
+    .get(uid) as number;
+  const uploading = db
+    .prepare(
+      `SELECT COALESCE(SUM(MAX(COALESCE(total_size, 0), received)), 0) FROM cloud_uploads
+       WHERE uid = ? AND id IS NOT ?`,
+    )
+    .pluck()
+    .get(uid, exceptUploadId) as number;
+  return stored + uploading;
+}
+
+/**
+ * Refuses (402, the service's quota answer) bytes that would take the account past its quota;
+ * `freed` are the bytes of the object being replaced, `uploadId` the upload adding them.
+ */
+export function checkQuota(
+  db: Db,
+  uid: string,
+  adding: number,
+  freed = 0,
+  uploadId: string | null = null,
+): void {
+  if (bytesHeld(db, uid, uploadId) - freed + adding > ACCOUNT_QUOTA_BYTES) {
+    throw new StorageError(402, 'Quota exceeded.');
+  }
+}
+
+/** Refuses a new resumable upload beyond the open ones an account may have. */
+export function checkOpenUploads(db: Db, uid: string): void {
+  const open = db.prepare('SELECT COUNT(*) FROM cloud_uploads WHERE uid = ?').pluck().get(uid);
+  if ((open as number) >= MAX_OPEN_UPLOADS) throw new StorageError(402, 'Quota exceeded.');
 }
 
 export function storageDirs(app: FastifyInstance): { objects: string; uploads: string } {
@@ -123,7 +198,9 @@ export function storageDirs(app: FastifyInstance): { objects: string; uploads: s
 export interface NewObject {
   bucket: string;
   name: string;
-  uid: string;
+  caller: StorageCaller;
+  /** The finished upload the bytes come from, whose own reservation they replace. */
+  uploadId?: string;
   contentType: string;
   customMetadata: Record<string, string> | null;
 }
@@ -153,7 +230,9 @@ export async function saveObject(
   try {
     replaced = app.db.transaction(() => {
       const existing = findObject(app.db, object.bucket, object.name);
-      checkMayWrite(app.db, existing, object.uid);
+      checkMayWrite(app.db, object.name, existing, object.caller);
+      const freed = existing?.ownerUid === object.caller.uid ? existing.size : 0;
+      checkQuota(app.db, object.caller.uid, content.length, freed, object.uploadId ?? null);
       app.db
         .prepare(
           `INSERT INTO cloud_objects
@@ -180,7 +259,7 @@ export async function saveObject(
           // Only a new object gets a token: a replaced one keeps its own, so links handed out
           // earlier keep working.
           randomUUID(),
-          object.uid,
+          object.caller.uid,
           now,
           now,
         );
@@ -212,12 +291,12 @@ export async function removeObject(
   app: FastifyInstance,
   bucket: string,
   name: string,
-  uid: string,
+  caller: StorageCaller,
 ): Promise<void> {
   const removed = app.db.transaction(() => {
     const existing = findObject(app.db, bucket, name);
     if (!existing) throw new StorageError(404, 'Not Found.');
-    checkMayWrite(app.db, existing, uid);
+    checkMayWrite(app.db, name, existing, caller);
     app.db.prepare('DELETE FROM cloud_objects WHERE bucket = ? AND name = ?').run(bucket, name);
     return existing;
   })();

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Caller } from '../auth_context';
 import type { Db } from '../db';
 import { conflict, forbidden, notFound, unauthorized } from '../http_errors';
-import { AccessTokenRepository } from '../repositories/access_tokens';
+import { AccessTokenRepository, accessTokenHash } from '../repositories/access_tokens';
 import { UserOutletRepository } from '../repositories/user_outlets';
 import { UserPermissionRepository } from '../repositories/user_permissions';
 import { UserRepository, type UserRow } from '../repositories/users';
@@ -95,7 +95,7 @@ function repositoriesOf(db: Db) {
 }
 
 /** The caller behind a user row; the selected outlet counts only while it is active. */
-function callerOf(db: Db, user: UserRow): Caller {
+function callerOf(db: Db, user: UserRow, tokenHash: string): Caller {
   const { permissions, links } = repositoriesOf(db);
   const isOwner = user.role === 'owner';
   return {
@@ -106,6 +106,7 @@ function callerOf(db: Db, user: UserRow): Caller {
       isOwner ? PERMISSION_KEYS : permissions.of(user.id).map((p) => p.permission),
     ),
     selectedOutletId: links.selectedActiveOutletOf(user.id) ?? null,
+    tokenHash,
   };
 }
 
@@ -122,9 +123,9 @@ async function authHook(api: FastifyInstance): Promise<void> {
     const match = BEARER.exec(header);
     const userId = match ? tokens.userOf(match[1]) : undefined;
     const user = userId === undefined ? undefined : users.find(userId);
-    if (!user) throw unauthorized(SESSION_EXPIRED);
+    if (!match || !user) throw unauthorized(SESSION_EXPIRED);
     refuseInactive(users, user);
-    request.caller = callerOf(api.db, user);
+    request.caller = callerOf(api.db, user, accessTokenHash(match[1]));
   });
 }
 

@@ -44,10 +44,12 @@ describe('order list query', () => {
     expect(containsPattern('50%_a\\b')).toBe('%50\\%\\_a\\\\b%');
   });
 
-  it('pages by offset, and a null page means every row', () => {
+  it('pages by offset, and a null page means the first page of at most 100 rows', () => {
     expect(buildOrderListQuery({ ...base, page: 3, pageSize: 15 }).params.slice(-2)).toEqual([
       15, 30,
     ]);
-    expect(buildOrderListQuery({ ...base, page: null }).params.slice(-2)).toEqual([-1, 0]);
+    expect(buildOrderListQuery({ ...base, page: null, pageSize: null }).params.slice(-2)).toEqual([
+      100, 0,
+    ]);
   });
 });

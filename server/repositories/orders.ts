@@ -76,7 +76,6 @@ export interface NewLine {
 
 export interface NewOrder {
   outletId: string;
-  ownerId: string;
   customerId: string;
   createdById: string;
   /** The client's calendar day of the order date, ddMMyyyy: the invoice's day. */
@@ -102,12 +101,12 @@ export interface Figures {
 export class OrderRepository {
   private readonly byIdInOutlet: Statement<[string, string], OrderRow>;
   private readonly byId: Statement<[string], OrderRow>;
-  private readonly byRequestKey: Statement<[string, string], { order_id: string }>;
+  private readonly byRequestKey: Statement<[string, string, string], { order_id: string }>;
   private readonly nextInvoice: Statement<[string, string], { last_number: number }>;
   private readonly insertOrder: Statement<OrderRow>;
   private readonly insertLine: Statement<OrderLineRow>;
   private readonly insertStatus: Statement<StatusDetailRow>;
-  private readonly insertKey: Statement<[string, string, string]>;
+  private readonly insertKey: Statement<[string, string, string, string]>;
   private readonly linesOf: Statement<[string], OrderLineRow>;
   private readonly linesOfMany: Statement<[string], OrderLineRow>;
   private readonly lineById: Statement<[string], OrderLineRow>;
@@ -137,7 +136,8 @@ export class OrderRepository {
     this.byIdInOutlet = db.prepare('SELECT * FROM orders WHERE id = ? AND outlet_id = ?');
     this.byId = db.prepare('SELECT * FROM orders WHERE id = ?');
     this.byRequestKey = db.prepare(
-      'SELECT order_id FROM order_request_keys WHERE owner_id = ? AND request_key = ?',
+      `SELECT order_id FROM order_request_keys
+       WHERE user_id = ? AND outlet_id = ? AND request_key = ?`,
     );
     this.nextInvoice = db.prepare(
       `INSERT INTO invoice_sequences (outlet_id, day, last_number) VALUES (?, ?, 1)
@@ -162,7 +162,8 @@ export class OrderRepository {
        VALUES (@id, @order_id, @status, @change_date, @created_by_id)`,
     );
     this.insertKey = db.prepare(
-      'INSERT INTO order_request_keys (owner_id, request_key, order_id) VALUES (?, ?, ?)',
+      `INSERT INTO order_request_keys (user_id, outlet_id, request_key, order_id)
+       VALUES (?, ?, ?, ?)`,
     );
     this.linesOf = db.prepare(
       'SELECT * FROM order_details WHERE order_id = ? ORDER BY position, id',
@@ -226,8 +227,9 @@ export class OrderRepository {
     return this.byId.get(id);
   }
 
-  findByRequestKey(ownerId: string, requestKey: string): string | undefined {
-    return this.byRequestKey.get(ownerId, requestKey)?.order_id;
+  /** The order the user stored in the outlet with this key. */
+  findByRequestKey(userId: string, outletId: string, requestKey: string): string | undefined {
+    return this.byRequestKey.get(userId, outletId, requestKey)?.order_id;
   }
 
   lines(orderId: string): OrderLineRow[] {
@@ -288,7 +290,7 @@ export class OrderRepository {
   create(order: NewOrder, now: Date): string {
     return this.db.transaction(() => {
       if (order.requestKey !== null) {
-        const existing = this.findByRequestKey(order.ownerId, order.requestKey);
+        const existing = this.findByRequestKey(order.createdById, order.outletId, order.requestKey);
         if (existing !== undefined) return existing;
       }
       const sequence = this.nextInvoice.get(order.outletId, order.invoiceDay)!.last_number;
@@ -327,7 +329,9 @@ export class OrderRepository {
         });
       });
       this.addHistory(id, 'receive', order.orderDate, order.createdById);
-      if (order.requestKey !== null) this.insertKey.run(order.ownerId, order.requestKey, id);
+      if (order.requestKey !== null) {
+        this.insertKey.run(order.createdById, order.outletId, order.requestKey, id);
+      }
       return id;
     })();
   }

@@ -39,6 +39,7 @@ export class PaymentMethodRepository {
   private readonly otherLinkedSwitches;
   private readonly upsertActive;
   private readonly upsertValue;
+  private readonly switchOfCode;
 
   constructor(db: Db) {
     this.byId = db.prepare<[string], PaymentMethodRow>(
@@ -62,11 +63,24 @@ export class PaymentMethodRepository {
        VALUES (@outletId, @methodId, @active, NULL)
        ON CONFLICT (outlet_id, payment_method_id) DO UPDATE SET active = excluded.active`,
     );
+    this.switchOfCode = db
+      .prepare<[string, string], number>(
+        `SELECT s.active FROM outlet_payment_methods s
+         JOIN payment_methods m ON m.id = s.payment_method_id
+         WHERE s.outlet_id = ? AND m.code = ?`,
+      )
+      .pluck();
     this.upsertValue = db.prepare<{ outletId: string; methodId: string; value: string | null }>(
       `INSERT INTO outlet_payment_methods (outlet_id, payment_method_id, active, value)
        VALUES (@outletId, @methodId, 1, @value)
        ON CONFLICT (outlet_id, payment_method_id) DO UPDATE SET value = excluded.value`,
     );
+  }
+
+  /** Whether the method is on for the outlet; cash always is, a method without a row too. */
+  isOn(outletId: string, code: string): boolean {
+    if (code === CASH_CODE) return true;
+    return (this.switchOfCode.get(outletId, code) ?? 1) === 1;
   }
 
   find(id: string): PaymentMethodRow | undefined {

@@ -117,6 +117,12 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return { data: { user: views.user(user), outlet: views.selectedOutlet(user) } };
   });
 
+  // Sign-out: only the token of this request ends; the user's other devices stay signed in.
+  app.post('/auth/logout', async (request) => {
+    tokens.revoke(requireCaller(request).tokenHash);
+    return { data: true };
+  });
+
   // The hook has refused an inactive cashier already; whoever gets here is still allowed in.
   app.get('/auth/validate-cashier', async (request) => {
     requireCaller(request);

@@ -5,7 +5,13 @@ import type { FastifyInstance } from 'fastify';
 import type { Caller } from '../auth_context';
 import { requiredText } from '../field_rules';
 import { badRequest, notFound } from '../http_errors';
-import { pageWindow, searchParamProperties, searchText, type SearchParamBody } from '../paging';
+import {
+  pageOrWholeList,
+  pageWindow,
+  searchParamProperties,
+  searchText,
+  type SearchParamBody,
+} from '../paging';
 import {
   requireCaller,
   requireOutletLink,
@@ -94,7 +100,7 @@ export async function bankAccountRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const caller = requireCaller(request);
       requireOutletLink(app.db, caller, request.params.outletId);
-      const rows = accounts.list(request.params.outletId, null, pageWindow(null, null));
+      const rows = accounts.list(request.params.outletId, null, pageOrWholeList(null, null));
       return { data: rows.map(bankAccountJson) };
     },
   );

@@ -2,9 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { optionalText, requiredText } from '../field_rules';
+import { sendListFairly } from '../fair_reply';
 import { badRequest, notFound } from '../http_errors';
 import {
   MAX_PAGE,
+  MAX_PAGE_SIZE,
   pageWindow,
   searchParamProperties,
   searchText,
@@ -24,7 +26,10 @@ const searchBody = {
 
 const ordersBody = {
   type: 'object',
-  properties: { ...searchParamProperties, limit: { type: ['integer', 'null'] } },
+  properties: {
+    ...searchParamProperties,
+    limit: { type: ['integer', 'null'], minimum: 1, maximum: MAX_PAGE_SIZE },
+  },
 } as const;
 
 const lastUpdateBody = {
@@ -32,7 +37,7 @@ const lastUpdateBody = {
   required: ['page', 'pageSize'],
   properties: {
     page: { type: 'integer', minimum: 1, maximum: MAX_PAGE },
-    pageSize: { type: 'integer', minimum: 1, maximum: 1000 },
+    pageSize: { type: 'integer', minimum: 1, maximum: MAX_PAGE_SIZE },
     lastUpdate: { type: ['string', 'null'], maxLength: 64 },
   },
 } as const;
@@ -187,18 +192,15 @@ export async function customerRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { id: string }; Body: SearchParamBody }>(
     '/customer/:id/orders',
     { schema: { params: idParams, body: ordersBody } },
-    async (request) => {
+    async (request, reply) => {
       const caller = requireCaller(request);
       const customer = customers.find(caller.ownerId, request.params.id);
       if (!customer) throw notFound(CUSTOMER_NOT_FOUND);
       const { search, page, pageSize } = request.body;
-      const ids = customers.orderIds(
-        customer.id,
-        caller.userId,
-        searchText(search),
-        pageWindow(page, pageSize),
-      );
-      return { data: orderViews.many(ids) };
+      const window = pageWindow(page, pageSize);
+      const idsOf = () =>
+        customers.orderIds(customer.id, caller.userId, searchText(search), window);
+      return sendListFairly(app.db, reply, idsOf, (batch) => orderViews.many(batch));
     },
   );
 }

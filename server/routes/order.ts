@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Caller } from '../auth_context';
 import { optionalText } from '../field_rules';
+import { sendListFairly } from '../fair_reply';
+import { LARGE_BODY_LIMIT } from '../json_body';
 import { badRequest, notFound } from '../http_errors';
 import {
   linePrice,
@@ -17,6 +19,7 @@ import {
 import {
   cancelRefusal,
   finishDate,
+  MAX_ORDER_LINES,
   invoiceDay,
   ORDER_STATUSES,
   OrderMessages,
@@ -45,7 +48,6 @@ import { dateRangeBody, epochMs, idParams } from '../schemas';
 
 const CUSTOMER_NOT_FOUND = 'Pelanggan tidak ditemukan';
 const PRODUCT_NOT_FOUND = 'Layanan tidak ditemukan';
-const MAX_LINES = 100;
 
 const nullable = <T extends readonly string[]>(names: T) => ({
   type: ['string', 'null'],
@@ -98,7 +100,7 @@ const storeBody = {
     estimateFinishDate: { ...epochMs, type: ['integer', 'null'] },
     notes: { type: ['string', 'null'] },
     orderDetails: { type: 'array', items: lineBody },
-    dateWithTimeZone: { type: ['integer', 'null'] },
+    dateWithTimeZone: { ...epochMs, type: ['integer', 'null'] },
     timezoneOffset: { type: 'integer', minimum: -12, maximum: 14 },
     requestKey: { type: ['string', 'null'], minLength: 1, maxLength: 100 },
   },
@@ -263,7 +265,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   function priceLines(outletId: string, lines: readonly LineBody[]): PricedLine[] {
     if (lines.length === 0) throw badRequest('Layanan tidak boleh kosong');
-    if (lines.length > MAX_LINES) throw badRequest(`Pesanan maksimal ${MAX_LINES} layanan`);
+    if (lines.length > MAX_ORDER_LINES) throw badRequest(OrderMessages.tooManyLines);
     return lines.map((line) => priceLine(outletId, line));
   }
 
@@ -290,6 +292,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   /** The figures of an order's lines after a change, its discount kept. */
   function refigure(order: OrderRow, lines: readonly OrderLineRow[]): Figures {
     if (lines.length === 0) throw badRequest(OrderMessages.lastLine);
+    if (lines.length > MAX_ORDER_LINES) throw badRequest(OrderMessages.tooManyLines);
     const subtotal = subtotalOf(lines.map((line) => line.total));
     let discountValue = order.discount_value;
     if (order.discount_type === 'persentage' && order.discount_persentage !== null) {
@@ -317,20 +320,21 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     };
   }
 
-  app.post<{ Body: SearchBody }>('/order', { schema: { body: searchBody } }, async (request) => {
-    const outletId = requireSelectedOutlet(requireCaller(request));
-    return { data: views.many(orders.listIds(searchFilter(outletId, request.body, 'active'))) };
-  });
-
-  app.post<{ Body: SearchBody }>(
-    '/order/cancel',
-    { schema: { body: searchBody } },
-    async (request) => {
-      const outletId = requireSelectedOutlet(requireCaller(request));
-      const filter = searchFilter(outletId, request.body, 'cancelled');
-      return { data: views.many(orders.listIds(filter)) };
-    },
-  );
+  for (const [path, list] of [
+    ['/order', 'active'],
+    ['/order/cancel', 'cancelled'],
+  ] as const) {
+    app.post<{ Body: SearchBody }>(
+      path,
+      { schema: { body: searchBody } },
+      async (request, reply) => {
+        const outletId = requireSelectedOutlet(requireCaller(request));
+        const filter = searchFilter(outletId, request.body, list);
+        const idsOf = () => orders.listIds(filter);
+        return sendListFairly(app.db, reply, idsOf, (batch) => views.many(batch));
+      },
+    );
+  }
 
   for (const path of ['/order/:id', '/order/:id/qr']) {
     app.get<{ Params: { id: string } }>(path, { schema: { params: idParams } }, async (request) => {
@@ -341,7 +345,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { orders: LineBody[]; discountValue?: number | null } }>(
     '/order/calculate-total',
-    { schema: { body: calculateBody } },
+    { schema: { body: calculateBody }, bodyLimit: LARGE_BODY_LIMIT },
     async (request) => {
       const outletId = requireSelectedOutlet(requireCaller(request));
       const lines = priceLines(outletId, request.body.orders);
@@ -353,7 +357,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: StoreBody }>(
     '/order/store',
-    { schema: { body: storeBody } },
+    { schema: { body: storeBody }, bodyLimit: LARGE_BODY_LIMIT },
     async (request) => {
       const caller = requireCaller(request);
       requirePermission(caller, 'create_order');
@@ -361,7 +365,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       const body = request.body;
       const requestKey = body.requestKey ?? null;
       if (requestKey !== null) {
-        const stored = orders.findByRequestKey(caller.ownerId, requestKey);
+        const stored = orders.findByRequestKey(caller.userId, outletId, requestKey);
         if (stored !== undefined) return { data: views.one(stored) };
       }
       if (!customers.find(caller.ownerId, body.customerId)) throw notFound(CUSTOMER_NOT_FOUND);
@@ -380,7 +384,6 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       const id = orders.create(
         {
           outletId,
-          ownerId: caller.ownerId,
           customerId: body.customerId,
           createdById: caller.userId,
           invoiceDay: invoiceDay(orderDate, body.timezoneOffset),

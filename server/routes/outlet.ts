@@ -5,7 +5,12 @@ import { AccountViews } from '../account_views';
 import type { Caller } from '../auth_context';
 import { optionalText, requiredText } from '../field_rules';
 import { badRequest, conflict, notFound } from '../http_errors';
-import { pageWindow, searchParamProperties, searchText, type SearchParamBody } from '../paging';
+import {
+  pageOrWholeList,
+  searchParamProperties,
+  searchText,
+  type SearchParamBody,
+} from '../paging';
 import { OUTLET_NOT_FOUND, requireCaller, requireOutletLink, requireOwner } from '../plugins/auth';
 import { OutletDefaultsRepository } from '../repositories/outlet_defaults';
 import { OutletRepository, type OutletFields, type OutletRow } from '../repositories/outlets';
@@ -90,7 +95,7 @@ export async function outletRoutes(app: FastifyInstance): Promise<void> {
       const rows = outlets.listOfUser(caller.userId, {
         activeOnly: false,
         search: searchText(search),
-        window: pageWindow(page, pageSize),
+        window: pageOrWholeList(page, pageSize),
       });
       return { data: rows.map((row) => views.outlet(row, caller.userId)) };
     },
@@ -101,7 +106,7 @@ export async function outletRoutes(app: FastifyInstance): Promise<void> {
     const rows = outlets.listOfUser(caller.userId, {
       activeOnly: true,
       search: null,
-      window: pageWindow(null, null),
+      window: pageOrWholeList(null, null),
     });
     return { data: rows.map((row) => views.outlet(row, caller.userId)) };
   });

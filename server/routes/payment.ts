@@ -5,6 +5,7 @@ import { badRequest, notFound } from '../http_errors';
 import { validateAmount } from '../money';
 import {
   checkPayment,
+  PAYMENT_METHOD_CODES,
   ORDER_STATUSES,
   OrderMessages,
   PAYMENT_TYPES,
@@ -13,6 +14,7 @@ import {
 } from '../order_rules';
 import { requireCaller, requireSelectedOutlet } from '../plugins/auth';
 import { BankAccountRepository } from '../repositories/bank_accounts';
+import { PaymentMethodRepository } from '../repositories/payment_methods';
 import { OrderViews } from '../repositories/order_views';
 
 const paymentBody = {
@@ -42,6 +44,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
   const views = new OrderViews(app.db);
   const orders = views.orders;
   const bankAccounts = new BankAccountRepository(app.db);
+  const methods = new PaymentMethodRepository(app.db);
 
   app.post<{ Body: PaymentBody }>(
     '/payment/make-payment',
@@ -72,6 +75,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
           paymentType: body.paymentType,
           amount: body.payment,
           bankAccount: bankAccount ? { outletId: bankAccount.outlet_id } : null,
+          methodOn: methods.isOn(order.outlet_id, PAYMENT_METHOD_CODES[body.paymentType]),
         },
       );
       if (!check.ok) throw badRequest(check.message);

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { optionalText } from '../field_rules';
+import { LARGE_BODY_LIMIT } from '../json_body';
 import { notFound } from '../http_errors';
 import { requireCaller, requireOutletLink, requireOwner } from '../plugins/auth';
 import {
@@ -68,7 +69,7 @@ export async function printSettingRoutes(app: FastifyInstance): Promise<void> {
 
   app.put<{ Body: { data: SettingItem[] } }>(
     '/print-setting/update-many',
-    { schema: { body: updateManyBody } },
+    { schema: { body: updateManyBody }, bodyLimit: LARGE_BODY_LIMIT },
     async (request) => {
       const caller = requireCaller(request);
       requireOwner(caller);

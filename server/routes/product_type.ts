@@ -1,7 +1,12 @@
 // The seeded product types with their units, and the types in use at an outlet.
 import type { FastifyInstance } from 'fastify';
 
-import { pageWindow, searchParamProperties, searchText, type SearchParamBody } from '../paging';
+import {
+  pageOrWholeList,
+  searchParamProperties,
+  searchText,
+  type SearchParamBody,
+} from '../paging';
 import { requireCaller, requireOutletLink } from '../plugins/auth';
 import { ProductTypeRepository, productTypeJson } from '../repositories/products';
 
@@ -25,7 +30,7 @@ export async function productTypeRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       requireCaller(request);
       const { search, page, pageSize } = request.body;
-      const rows = types.list(searchText(search), pageWindow(page, pageSize));
+      const rows = types.list(searchText(search), pageOrWholeList(page, pageSize));
       return { data: rows.map(productTypeJson) };
     },
   );

@@ -1,5 +1,12 @@
-// Analytics events and crash reports from the app, written to the server log.
+// Analytics events and crash reports from the app, written to the server log. Anyone may post
+// them, so a body is small and a client address posts only so many a minute.
 import type { FastifyInstance } from 'fastify';
+
+import { ApiError } from '../http_errors';
+import { SlidingWindow } from '../rate_limit';
+
+export const TELEMETRY_BODY_LIMIT = 32 * 1024;
+export const TOO_MANY_REQUESTS = 'Terlalu banyak permintaan, silakan coba lagi nanti';
 
 const telemetryBody = {
   type: 'object',
@@ -7,7 +14,12 @@ const telemetryBody = {
   properties: {
     type: { type: 'string', enum: ['event', 'screen_view', 'crash'] },
     name: { type: 'string', maxLength: 200 },
-    params: { type: 'object', additionalProperties: { type: 'string', maxLength: 500 } },
+    params: {
+      type: 'object',
+      maxProperties: 25,
+      propertyNames: { maxLength: 100 },
+      additionalProperties: { type: 'string', maxLength: 500 },
+    },
     fatal: { type: 'boolean' },
     message: { type: 'string', maxLength: 5000 },
     stack: { type: 'string', maxLength: 20000 },
@@ -25,9 +37,18 @@ interface TelemetryBody {
 }
 
 export async function telemetryRoutes(app: FastifyInstance): Promise<void> {
+  const perAddress = new SlidingWindow(app.settings.attemptLimits.telemetryPerAddress);
   app.post<{ Body: TelemetryBody }>(
     '/telemetry',
-    { schema: { body: telemetryBody }, config: { public: true } },
+    {
+      schema: { body: telemetryBody },
+      config: { public: true },
+      bodyLimit: TELEMETRY_BODY_LIMIT,
+      // Counted before the body is read, so even refused bodies use up the rate.
+      onRequest: async (request) => {
+        if (!perAddress.take(request.ip)) throw new ApiError(429, TOO_MANY_REQUESTS);
+      },
+    },
     async (request) => {
       const record = request.body;
       if (record.type === 'crash') {

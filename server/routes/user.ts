@@ -7,6 +7,7 @@ import {
   checkEmail,
   checkNewPassword,
   deleteCloudAccounts,
+  findAccount,
   findAccountByEmail,
   updateCloudAccount,
   type AccountChanges,
@@ -14,8 +15,14 @@ import {
 import { AuthError } from '../cloud/errors';
 import { requiredText } from '../field_rules';
 import { badRequest, conflict, notFound } from '../http_errors';
-import { pageWindow, searchParamProperties, searchText, type SearchParamBody } from '../paging';
+import {
+  pageOrWholeList,
+  searchParamProperties,
+  searchText,
+  type SearchParamBody,
+} from '../paging';
 import { OUTLET_NOT_FOUND, requireCaller, requireOwner } from '../plugins/auth';
+import { AccessTokenRepository } from '../repositories/access_tokens';
 import { OutletRepository } from '../repositories/outlets';
 import { PermissionRepository } from '../repositories/permissions';
 import { UserOutletRepository } from '../repositories/user_outlets';
@@ -31,6 +38,8 @@ export const UNKNOWN_PERMISSION = 'Hak akses tidak dikenal';
 export const EMAIL_TAKEN = 'Email sudah digunakan';
 export const INVALID_EMAIL = 'Alamat email tidak valid';
 export const WEAK_PASSWORD = 'Password minimal 6 karakter';
+export const SIGN_IN_ACCOUNT_GONE =
+  'Akun login pengguna ini sudah dihapus, email dan password tidak dapat diubah';
 
 const MAX_IDS = 100;
 
@@ -98,6 +107,7 @@ function accountRefusal(error: unknown): never {
     if (error.code === 'INVALID_EMAIL' || error.code === 'MISSING_EMAIL') {
       throw badRequest(INVALID_EMAIL);
     }
+    if (error.code === 'USER_NOT_FOUND') throw conflict(SIGN_IN_ACCOUNT_GONE);
   }
   throw error;
 }
@@ -109,6 +119,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   const permissions = new PermissionRepository(app.db);
   const granted = new UserPermissionRepository(app.db);
   const views = new AccountViews(app.db);
+  const tokens = new AccessTokenRepository(app.db);
 
   function cashierOf(caller: Caller, id: string): UserRow {
     const row = users.findCashier(caller.ownerId, id);
@@ -129,9 +140,15 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
 
   /**
    * Checks the new name, e-mail and password, brings the cloud sign-in account along, then
-   * stores the name and e-mail. An empty password keeps the current one.
+   * stores the name and e-mail. An empty password keeps the current one; a new one ends the
+   * user's backend tokens, but the caller's own.
    */
-  async function editAccount(row: UserRow, body: EditOwnerBody, alsoStore: () => void) {
+  async function editAccount(
+    caller: Caller,
+    row: UserRow,
+    body: EditOwnerBody,
+    alsoStore: () => void,
+  ) {
     const name = requiredText(body.name.trim(), 'Nama', 150);
     const changes: AccountChanges = {};
     try {
@@ -144,7 +161,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       const password = body.password ?? '';
       if (password.trim() !== '') changes.password = checkNewPassword(password);
       if (changes.email !== undefined || changes.password !== undefined) {
-        await updateCloudAccount(app.db, row.firebase_uid, changes);
+        if (!findAccount(app.db, row.firebase_uid)) throw new AuthError('USER_NOT_FOUND');
+        await updateCloudAccount(app.db, row.firebase_uid, changes, Date.now(), caller.tokenHash);
       }
     } catch (error) {
       accountRefusal(error);
@@ -165,7 +183,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       const rows = users.listCashiers(
         caller.ownerId,
         searchText(search),
-        pageWindow(page, pageSize),
+        pageOrWholeList(page, pageSize),
       );
       return { data: rows.map((row) => views.user(row)) };
     },
@@ -217,7 +235,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       // Only the owner's own account: any other id is not found.
       const row = request.params.id === caller.userId ? users.find(caller.userId) : undefined;
       if (!row) throw notFound(USER_NOT_FOUND);
-      await editAccount(row, request.body, () => {});
+      await editAccount(caller, row, request.body, () => {});
       return { data: views.user(users.find(row.id) ?? row) };
     },
   );
@@ -243,7 +261,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       const row = cashierOf(caller, request.params.id);
       const { permissionIds, outletIds } = request.body;
       checkGrants(caller, permissionIds, outletIds);
-      await editAccount(row, request.body, () => {
+      await editAccount(caller, row, request.body, () => {
         granted.replace(row.id, permissionIds);
         links.replaceLinks(row.id, outletIds);
       });
@@ -262,7 +280,11 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
         const caller = requireCaller(request);
         requireOwner(caller);
         const row = cashierOf(caller, request.params.id);
-        users.setActive(row.id, active);
+        // A deactivated cashier is signed out everywhere.
+        app.db.transaction(() => {
+          users.setActive(row.id, active);
+          if (!active) tokens.revokeAllOf(row.id);
+        })();
         return { data: views.user(cashierOf(caller, row.id)) };
       },
     );

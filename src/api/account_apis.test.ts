@@ -108,6 +108,15 @@ describe('UserApi and PermissionApi', () => {
     const withCashier = await new OutletApi().findByIdWithCashier(second.id);
     expect(withCashier.users?.map((u) => u.name)).toEqual(['Ani Baru']);
 
+    // A cashier is refused the owner's endpoints with the backend's own words.
+    await LocalStorage.saveToken(cashier.accessToken);
+    const refusal = await new OutletApi()
+      .createOutlet(new OutletParam('X', 'Y', null, null, false))
+      .catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(RestException);
+    expect(String(refusal)).toBe('Hanya pemilik laundry yang dapat melakukan tindakan ini');
+    await LocalStorage.saveToken(owner.accessToken);
+
     expect((await new UserApi().inactivate(found.id)).status).toBe(false);
     expect((await new UserApi().activate(found.id)).status).toBe(true);
 
@@ -117,15 +126,6 @@ describe('UserApi and PermissionApi', () => {
       new EditOwnerParam('Sari Wulandari', owner.user.username as string, ''),
     );
     expect(renamed).toMatchObject({ id: ownerId, name: 'Sari Wulandari', role: UserRole.owner });
-
-    // A cashier is refused the owner's endpoints with the backend's own words.
-    await LocalStorage.saveToken(cashier.accessToken);
-    const refusal = await new OutletApi()
-      .createOutlet(new OutletParam('X', 'Y', null, null, false))
-      .catch((error: unknown) => error);
-    expect(refusal).toBeInstanceOf(RestException);
-    expect(String(refusal)).toBe('Hanya pemilik laundry yang dapat melakukan tindakan ini');
-    await LocalStorage.saveToken(owner.accessToken);
 
     expect(await new UserApi().removeAccount()).toBe(true);
     await expect(new AuthApi().me('1.0.0')).rejects.toThrow(/masuk kembali/);

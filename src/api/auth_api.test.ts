@@ -129,8 +129,9 @@ describe('AuthApi with the cloud SDK', () => {
 
     await LocalStorage.saveToken(signedUp.accessToken);
     await new UserApi().inactivate(cashier.id);
+    // Deactivation ended the cashier's token; signing in again is refused by name.
     await LocalStorage.saveToken(reply.accessToken);
-    await expect(new AuthApi().validateCashier()).rejects.toThrow(/tidak aktif/);
+    await expect(new AuthApi().validateCashier()).rejects.toThrow(/masuk kembali/);
     const again = await signInWithEmailAndPassword(device, cashierEmail, 'kasir123');
     await expect(
       new AuthApi().singinWithToken(new AuthRequest(await again.user.getIdToken(), '1.0.0')),

@@ -19,6 +19,11 @@ export class AuthApi extends BaseApi {
     return AuthResponse.fromJson(data);
   }
 
+  /** Ends the given token at the backend; the caller has already forgotten it. */
+  async logout(token: string): Promise<void> {
+    await this.postWithToken({}, 'auth/logout', token);
+  }
+
   async registerWithToken(param: RegisterParamWithToken): Promise<AuthResponse> {
     const data = await this.simplifiedPost(param.toJson(), 'auth/register-with-token');
     return AuthResponse.fromJson(data);

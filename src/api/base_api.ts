@@ -43,19 +43,28 @@ export class BaseApi {
     return this._send('DELETE', path, body);
   }
 
-  private async _headers(): Promise<Record<string, string>> {
+  /** A POST carrying the given token in place of the stored one (which may be gone by then). */
+  postWithToken(body: JsonBody, path: string, token: string): Promise<unknown> {
+    return this._send('POST', path, body, token);
+  }
+
+  private async _headers(token: string | null): Promise<Record<string, string>> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
     };
-    const token = await LocalStorage.getToken();
     if (token) headers.Authorization = `Bearer ${token}`;
     return headers;
   }
 
-  private async _send(verb: Verb, path: string, body: JsonBody | undefined): Promise<unknown> {
+  private async _send(
+    verb: Verb,
+    path: string,
+    body: JsonBody | undefined,
+    token?: string,
+  ): Promise<unknown> {
     const url = `${AppConfig.apiBaseUrl}/${path}`;
-    const headers = await this._headers();
+    const headers = await this._headers(token ?? (await LocalStorage.getToken()));
     try {
       const response = await fetch(url, {
         method: verb,

@@ -41,9 +41,14 @@ export class BackendAuthServices extends AuthService {
     return reply.user;
   }
 
-  /** Also closes every screen above the root, so nothing keeps working without a user. */
+  /**
+   * Also closes every screen above the root, so nothing keeps working without a user. The token
+   * is ended at the backend too, by a call nobody waits for: offline, it is only forgotten here.
+   */
   async logout(provider: MyAuthProvider): Promise<boolean> {
+    const token = await LocalStorage.getToken();
     await LocalStorage.removeToken();
+    if (token) void new AuthApi().logout(token).catch(() => {});
     if (injector.isRegistered(NavigationService)) injector.get(NavigationService).popUntil();
     provider.setUserAndOutlet(null, null);
     void this._analytics.logEvent('log out');
