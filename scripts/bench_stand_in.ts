@@ -1,7 +1,7 @@
 // Load figures of the stand-in at a busy laundry's scale: `npm run bench:stand-in`. For each size
 // it seeds one outlet (10,000 orders a month, 5,000 customers, 50 services), starts the stand-in
 // as `npm start` would in a child process, and loads it with autocannon beside a bare route that
-// sends 20 orders from memory, in the same run. BENCH_SECONDS sets each run's length (10),
+// sends 20 orders from memory, in the same run: each list run follows one of the bare route. BENCH_SECONDS sets each run's length (10),
 // BENCH_SIZES the sizes ("10000,100000").
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -197,8 +197,9 @@ async function measure(orders: number): Promise<Map<string, string>> {
   const { child, port } = await startServer(seeded);
   const cells = new Map<string, string>();
   try {
-    const bare = await load(port, '/bench/bare');
-    cells.set('bare route, 20 orders from memory', `${int(bare.rps)} req/s, p50 ${bare.p50} ms`);
+    // Each list run follows a run of the bare route, so the ratio compares like with like on a
+    // machine whose load drifts.
+    const bareRuns: Load[] = [];
     const lists: [string, Record<string, unknown>][] = [
       ['order list, page 1', {}],
       ['name search ("sari")', { search: 'sari', searchOptions: 'name' }],
@@ -206,17 +207,26 @@ async function measure(orders: number): Promise<Map<string, string>> {
       ['page 500', { page: 500 }],
       ['sorted by customer name', { sortOrder: 'customerId', sort: 'asc' }],
     ];
+    const listCells: [string, string][] = [];
     for (const [label, fields] of lists) {
+      const bare = await load(port, '/bench/bare');
+      bareRuns.push(bare);
       const result = await load(port, '/api/order', {
         token: seeded.token,
         body: listBody(fields),
       });
       const failed = result.failures > 0 ? `, ${result.failures} failed` : '';
-      cells.set(
+      listCells.push([
         label,
         `${int(result.rps)} req/s, p50 ${result.p50} ms, ×${(result.rps / bare.rps).toFixed(2)}${failed}`,
-      );
+      ]);
     }
+    const bare = {
+      rps: median(bareRuns.map((r) => r.rps)),
+      p50: median(bareRuns.map((r) => r.p50)),
+    };
+    cells.set('bare route, 20 orders from memory', `${int(bare.rps)} req/s, p50 ${bare.p50} ms`);
+    for (const [label, cell] of listCells) cells.set(label, cell);
 
     const reports: [string, string, { startDate: number; endDate: number }, number][] = [
       ['income report, 7 days', '/api/report/find-all-income', seeded.week, seeded.weekPaid],

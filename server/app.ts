@@ -1,6 +1,8 @@
 // Builds the stand-in backend: storage first, then the app's own plugins, then the routes.
 import { existsSync } from 'node:fs';
+import { constants as zlib } from 'node:zlib';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
@@ -94,6 +96,18 @@ export async function buildApp({
     db.close();
   });
   installErrorHandler(app);
+  // Every reply, the app's files and the streamed reports included, in brotli or gzip when the
+  // client takes it. Brotli at quality 4 is about as quick as gzip and smaller; a 256 KB window
+  // keeps each open stream's encoder small. Request bodies stay as they are sent: nothing asks
+  // for compressed uploads.
+  await app.register(fastifyCompress, {
+    global: true,
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+    brotliOptions: {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_LGWIN]: 18 },
+    },
+  });
   // Static files answer every GET they do not hold with this too, so /api misses stay JSON.
   app.setNotFoundHandler((_request, reply) => {
     void reply.status(404).send({ message: 'Resource tidak ditemukan' });

@@ -6,9 +6,10 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { FastifyReply } from 'fastify';
 
 import type { Db } from './db';
+import { JSON_TYPE } from './json_text';
 
 /** Records built between two turns of the event loop (about a millisecond of work). */
-export const RECORDS_PER_TURN = 10;
+export const RECORDS_PER_TURN = 40;
 /** Lists built at the same time; the others wait their turn. */
 export const LISTS_AT_ONCE = 4;
 
@@ -35,15 +36,15 @@ class Turnstile {
 const turnstiles = new WeakMap<Db, Turnstile>();
 
 /**
- * Answers {"data": [...]} with the records of the ids that `idsOf` finds, built by `build` a
- * batch at a time. Example:
- * return sendListFairly(app.db, reply, () => orders.listIds(filter), (batch) => views.many(batch));
+ * Answers {"data": [...]} with the records of the ids that `idsOf` finds, written by `build` a
+ * batch at a time as JSON texts joined by commas. Example:
+ * return sendListFairly(app.db, reply, () => orders.listIds(filter), (b) => views.listText(b));
  */
 export async function sendListFairly(
   db: Db,
   reply: FastifyReply,
   idsOf: () => readonly string[],
-  build: (batch: string[]) => unknown[],
+  build: (batch: string[]) => string,
 ): Promise<FastifyReply> {
   let turnstile = turnstiles.get(db);
   if (!turnstile) {
@@ -56,12 +57,11 @@ export async function sendListFairly(
     const ids = idsOf();
     for (let start = 0; start < ids.length; start += RECORDS_PER_TURN) {
       if (start > 0) await nextTurn();
-      for (const record of build(ids.slice(start, start + RECORDS_PER_TURN))) {
-        parts.push(JSON.stringify(record));
-      }
+      const text = build(ids.slice(start, start + RECORDS_PER_TURN));
+      if (text !== '') parts.push(text);
     }
   } finally {
     turnstile.leave();
   }
-  return reply.type('application/json; charset=utf-8').send(`{"data":[${parts.join(',')}]}`);
+  return reply.type(JSON_TYPE).send(`{"data":[${parts.join(',')}]}`);
 }

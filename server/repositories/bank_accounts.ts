@@ -33,6 +33,13 @@ export function bankAccountJson(row: BankAccountRow) {
   };
 }
 
+/** `bankAccountJson` of the account whose id is `id` (an SQL expression), written by SQLite. */
+export function bankAccountJsonOf(id: string): string {
+  return `(SELECT json_object('id', b_.id, 'outletId', b_.outlet_id, 'name', b_.name,
+    'bankName', b_.bank_name, 'accountNumber', b_.account_number)
+    FROM bank_accounts b_ WHERE b_.id = ${id})`;
+}
+
 export class BankAccountRepository {
   private readonly byId;
   private readonly listLive;

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Db } from '../db';
 import type { PageWindow } from '../paging';
+import { boolJson } from '../sql_json';
 
 export interface CustomerRow {
   id: string;
@@ -46,6 +47,14 @@ export function customerJson(row: CustomerRow): CustomerJson {
     updatedAt: row.updated_at,
     deletedAt: row.deleted_at,
   };
+}
+
+/** `customerJson` of the customer whose id is `id` (an SQL expression), written by SQLite. */
+export function customerJsonOf(id: string): string {
+  return `(SELECT json_object('id', c_.id, 'name', c_.name, 'phone', c_.phone,
+    'useCountryCode', ${boolJson('c_.use_country_code')}, 'address', c_.address,
+    'createdAt', c_.created_at, 'updatedAt', c_.updated_at, 'deletedAt', c_.deleted_at)
+    FROM customers c_ WHERE c_.id = ${id})`;
 }
 
 export class CustomerRepository {

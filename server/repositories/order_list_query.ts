@@ -1,5 +1,7 @@
 // The order list's query: filters, search, sort and paging picked from fixed fragments, so the
-// request only ever chooses among them and every value it carries is a bound parameter.
+// request only ever chooses among them and every value it carries is a bound parameter. Each
+// list order walks an index of its own that holds every column a filter reads, so a page, however
+// deep, is read from the index alone; the orders themselves are loaded for the page's ids only.
 import type { OrderStatusName, PaymentStatusName } from '../order_rules';
 import { pageWindow, searchText } from '../paging';
 
@@ -34,12 +36,30 @@ export interface BuiltQuery {
   params: (string | number)[];
 }
 
-const SORT_EXPRESSIONS: Record<SortField, string> = {
-  orderDate: 'o.order_date',
-  finishDate: 'o.finish_date',
-  status: `CASE o.status WHEN 'receive' THEN 0 WHEN 'onProcess' THEN 1
-    WHEN 'readyToTake' THEN 2 WHEN 'finish' THEN 3 ELSE 4 END`,
-  customerId: 'c.name COLLATE NOCASE',
+/** A search by a part of the customer's name, or of the name or phone. */
+export interface CustomerSearch {
+  text: string;
+  withPhone: boolean;
+}
+
+/**
+ * How the list finds a customer search's orders: among the orders of the matching customers, or,
+ * when these are many, by the name pattern that the list's index walk checks on every row.
+ */
+export type CustomerMatch = { ids: readonly string[] } | { namePattern: string };
+
+/** Up to this many matching customers, their orders are found through the customer index. */
+export const FEW_CUSTOMERS = 30;
+
+// The status order is written exactly as orders_active_by_status indexes it.
+const STATUS_RANK = `CASE o.status WHEN 'receive' THEN 0 WHEN 'onProcess' THEN 1
+    WHEN 'readyToTake' THEN 2 WHEN 'finish' THEN 3 ELSE 4 END`;
+
+const SORTS: Record<SortField, { key: string; index: string }> = {
+  orderDate: { key: 'o.order_date', index: 'orders_active_by_date' },
+  finishDate: { key: 'o.finish_date', index: 'orders_active_by_finish_date' },
+  status: { key: STATUS_RANK, index: 'orders_active_by_status' },
+  customerId: { key: 'o.customer_name COLLATE NOCASE', index: 'orders_active_by_customer_name' },
 };
 
 /** A LIKE pattern that finds the text anywhere, its own wildcards taken literally. */
@@ -47,8 +67,27 @@ export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
-/** The ids of the orders of one page, in list order. */
-export function buildOrderListQuery(filter: OrderListFilter): BuiltQuery {
+function searchOf(filter: OrderListFilter): { text: string; option: SearchOption } | null {
+  const text = searchText(filter.search);
+  if (text === null) return null;
+  return { text, option: filter.list === 'cancelled' ? 'name' : (filter.searchOptions ?? 'name') };
+}
+
+/** The customer search the filter asks for, answered before the list query; else null. */
+export function customerSearchOf(filter: OrderListFilter): CustomerSearch | null {
+  const search = searchOf(filter);
+  if (search === null || search.option === 'invoice') return null;
+  return { text: search.text, withPhone: search.option === 'nameWithSuggestion' };
+}
+
+/**
+ * The ids of the orders of one page, in list order. `customers` answers the filter's customer
+ * search (see customerSearchOf); null when it has none.
+ */
+export function buildOrderListQuery(
+  filter: OrderListFilter,
+  customers: CustomerMatch | null = null,
+): BuiltQuery {
   const where: string[] = ['o.outlet_id = ?'];
   const params: (string | number)[] = [filter.outletId];
 
@@ -63,6 +102,8 @@ export function buildOrderListQuery(filter: OrderListFilter): BuiltQuery {
     }
   }
 
+  // A left join keeps the orders the outer loop, walked by their index.
+  const payments = filter.paymentStatus === null ? '' : 'LEFT JOIN payments p ON p.order_id = o.id';
   if (filter.paymentStatus === 'unpaid') {
     where.push("(p.id IS NULL OR p.status = 'unpaid')");
   } else if (filter.paymentStatus !== null) {
@@ -79,35 +120,40 @@ export function buildOrderListQuery(filter: OrderListFilter): BuiltQuery {
     params.push(filter.estimateDateRange.startDate, filter.estimateDateRange.endDate);
   }
 
-  const search = searchText(filter.search);
-  if (search !== null) {
-    const option = filter.list === 'cancelled' ? 'name' : (filter.searchOptions ?? 'name');
-    if (option === 'invoice') {
-      where.push('o.invoice = ? COLLATE NOCASE');
-      params.push(search);
-    } else if (option === 'nameWithSuggestion') {
-      where.push("(c.name LIKE ? ESCAPE '\\' OR COALESCE(c.phone, '') LIKE ? ESCAPE '\\')");
-      params.push(containsPattern(search), containsPattern(search));
+  let sort: { key: string; index: string };
+  let direction: 'ASC' | 'DESC';
+  if (filter.list === 'cancelled' || filter.sortOrder === null) {
+    sort = { key: 'o.order_date', index: 'orders_active_by_date' };
+    direction = 'DESC';
+  } else {
+    if (!SORT_FIELDS.includes(filter.sortOrder)) throw new Error('Unknown sort field');
+    sort = SORTS[filter.sortOrder];
+    direction = filter.sort === 'asc' ? 'ASC' : 'DESC';
+  }
+  let index = filter.list === 'cancelled' ? 'orders_cancelled_by_date' : sort.index;
+
+  const search = searchOf(filter);
+  if (search?.option === 'invoice') {
+    where.push('o.invoice = ? COLLATE NOCASE');
+    params.push(search.text);
+    index = 'orders_outlet_invoice';
+  } else if (search !== null) {
+    if (customers === null) throw new Error('A customer search needs its matching customers');
+    if ('namePattern' in customers) {
+      where.push("o.customer_name LIKE ? ESCAPE '\\'");
+      params.push(customers.namePattern);
     } else {
-      where.push("c.name LIKE ? ESCAPE '\\'");
-      params.push(containsPattern(search));
+      where.push('o.customer_id IN (SELECT value FROM json_each(?))');
+      params.push(JSON.stringify(customers.ids));
+      // A few customers' orders are quicker to gather and sort than to pick out of the walk.
+      if (customers.ids.length <= FEW_CUSTOMERS) index = 'orders_customer';
     }
   }
 
-  let orderBy: string;
-  if (filter.list === 'cancelled' || filter.sortOrder === null) {
-    orderBy = 'o.order_date DESC, o.id DESC';
-  } else {
-    if (!SORT_FIELDS.includes(filter.sortOrder)) throw new Error('Unknown sort field');
-    const direction = filter.sort === 'asc' ? 'ASC' : 'DESC';
-    orderBy = `${SORT_EXPRESSIONS[filter.sortOrder]} ${direction}, o.id ${direction}`;
-  }
-
-  const sql = `SELECT o.id FROM orders o
-    JOIN customers c ON c.id = o.customer_id
-    LEFT JOIN payments p ON p.order_id = o.id
+  const sql = `SELECT o.id FROM orders o INDEXED BY ${index}
+    ${payments}
     WHERE ${where.join(' AND ')}
-    ORDER BY ${orderBy}`;
+    ORDER BY ${sort.key} ${direction}, o.id ${direction}`;
   const window = pageWindow(filter.page, filter.pageSize);
   return { sql: `${sql} LIMIT ? OFFSET ?`, params: [...params, window.limit, window.offset] };
 }

@@ -1,176 +1,105 @@
 // Orders as the app reads them: every key its readers require, nested records complete
 // (product → product type → unit on every line, the creator, the customer, the bank account).
+// Lists and reports carry thousands of them, so SQLite writes each order's JSON text itself in
+// one statement per batch; the nested records come from the same builders as their own replies
+// (`customerJsonOf` beside `customerJson` and so on) and read exactly like them.
+import type { Statement } from 'better-sqlite3';
+
 import type { Db } from '../db';
-import { bankAccountJson, BankAccountRepository } from './bank_accounts';
-import { customerJson, type CustomerRow } from './customers';
-import {
-  OrderRepository,
-  type OrderLineRow,
-  type OrderRow,
-  type PaymentRow,
-  type StatusDetailRow,
-} from './orders';
-import { productJson, ProductRepository } from './products';
-import { userJson, UserRepository } from './users';
+import { realJson, registerJsonNumber } from '../sql_json';
+import { bankAccountJsonOf } from './bank_accounts';
+import { customerJsonOf } from './customers';
+import { OrderRepository, type StatusDetailRow } from './orders';
+import { productJsonOf } from './products';
+import { userJson, userJsonOf, type UserRow } from './users';
 
 type Json = Record<string, unknown>;
 
-/** Looks each nested record up once per reply. */
-class Lookups {
-  private readonly cache = new Map<string, Json>();
+/** The payment `p` as the app reads it. */
+const PAYMENT_JSON = `json_object('id', p.id, 'orderId', p.order_id,
+  'paymentType', p.payment_type, 'payment', p.payment, 'change', p.change,
+  'paymentDate', p.payment_date, 'refundDate', p.refund_date, 'status', p.status,
+  'bankAccountId', p.bank_account_id, 'bankAccount', ${bankAccountJsonOf('p.bank_account_id')})`;
 
-  constructor(private readonly views: OrderViews) {}
+/** The lines of the order `o`, in their order. */
+const DETAILS_JSON = `(SELECT json_group_array(json_object('id', d.id, 'orderId', d.order_id,
+    'product', ${productJsonOf('d.product_id')}, 'quantity', ${realJson('d.quantity')},
+    'total', d.total, 'notes', d.notes) ORDER BY d.position, d.id)
+  FROM order_details d WHERE d.order_id = o.id)`;
 
-  private once(key: string, load: () => Json): Json {
-    let value = this.cache.get(key);
-    if (value === undefined) {
-      value = load();
-      this.cache.set(key, value);
-    }
-    return value;
-  }
+/** The order `o` as the app reads it. */
+const ORDER_JSON = `json_object('id', o.id, 'invoice', o.invoice, 'outletId', o.outlet_id,
+  'orderDate', o.order_date, 'finishDate', o.finish_date, 'notes', o.notes,
+  'subtotal', o.subtotal, 'discountValue', o.discount_value, 'discountType', o.discount_type,
+  'discountPersentage', ${realJson('o.discount_persentage')}, 'total', o.total,
+  'status', o.status, 'cancelReason', o.cancel_reason,
+  'otherCancelReason', o.other_cancel_reason,
+  'payment', (SELECT ${PAYMENT_JSON} FROM payments p WHERE p.order_id = o.id),
+  'change', (SELECT p.change FROM payments p WHERE p.order_id = o.id),
+  'createdById', o.created_by_id, 'createdBy', ${userJsonOf('o.created_by_id')},
+  'customerId', o.customer_id, 'customer', ${customerJsonOf('o.customer_id')},
+  'details', ${DETAILS_JSON}, 'createdAt', o.created_at, 'updatedAt', o.updated_at)`;
 
-  user(id: string): Json {
-    return this.once(`u:${id}`, () => this.views.userById(id));
-  }
+/**
+ * Rows [id, total, JSON text] of the orders whose ids the one parameter lists as a JSON array,
+ * in that order; ids of no order are left out. Needs registerJsonNumber on its connection.
+ */
+export const ORDERS_JSON_SQL = `SELECT o.id, o.total, ${ORDER_JSON}
+  FROM json_each(?) ids CROSS JOIN orders o ON o.id = ids.value
+  ORDER BY ids.key`;
 
-  customer(id: string): Json {
-    return this.once(`c:${id}`, () => this.views.customerById(id));
-  }
-
-  product(id: string): Json {
-    return this.once(`p:${id}`, () => this.views.productById(id));
-  }
-
-  bankAccount(id: string): Json {
-    return this.once(`b:${id}`, () => this.views.bankAccountById(id));
-  }
-}
+type OrderText = [id: string, total: number, json: string];
 
 function vanished(what: string, id: string): never {
-  throw new Error(`${what} ${id} of an order is missing`);
+  throw new Error(`${what} ${id} is missing`);
 }
 
 export class OrderViews {
   readonly orders: OrderRepository;
-  private readonly products: ProductRepository;
-  private readonly bankAccounts: BankAccountRepository;
-  private readonly users: UserRepository;
-  private readonly customerRow;
+  private readonly orderTexts: Statement<[string], OrderText>;
+  private readonly paymentText: Statement<[string], string>;
+  private readonly usersByIds: Statement<[string], UserRow>;
 
   constructor(db: Db) {
     this.orders = new OrderRepository(db);
-    this.products = new ProductRepository(db);
-    this.bankAccounts = new BankAccountRepository(db);
-    this.users = new UserRepository(db);
-    this.customerRow = db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE id = ?');
+    registerJsonNumber(db);
+    this.orderTexts = db.prepare<[string], OrderText>(ORDERS_JSON_SQL).raw();
+    this.paymentText = db
+      .prepare<[string], string>(`SELECT ${PAYMENT_JSON} FROM payments p WHERE p.id = ?`)
+      .pluck();
+    this.usersByIds = db.prepare(
+      'SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))',
+    );
   }
 
-  userById(id: string): Json {
-    const row = this.users.find(id);
-    return row ? { ...userJson(row) } : vanished('User', id);
-  }
-
-  customerById(id: string): Json {
-    const row = this.customerRow.get(id);
-    return row ? { ...customerJson(row) } : vanished('Customer', id);
-  }
-
-  productById(id: string): Json {
-    const row = this.products.find(id);
-    return row ? { ...productJson(row) } : vanished('Product', id);
-  }
-
-  bankAccountById(id: string): Json {
-    const row = this.bankAccounts.find(id);
-    return row ? { ...bankAccountJson(row) } : vanished('Bank account', id);
-  }
-
-  private paymentJson(row: PaymentRow, lookups: Lookups): Json {
-    return {
-      id: row.id,
-      orderId: row.order_id,
-      paymentType: row.payment_type,
-      payment: row.payment,
-      change: row.change,
-      paymentDate: row.payment_date,
-      refundDate: row.refund_date,
-      status: row.status,
-      bankAccountId: row.bank_account_id,
-      bankAccount: row.bank_account_id === null ? null : lookups.bankAccount(row.bank_account_id),
-    };
-  }
-
-  private lineJson(row: OrderLineRow, lookups: Lookups): Json {
-    return {
-      id: row.id,
-      orderId: row.order_id,
-      product: lookups.product(row.product_id),
-      quantity: row.quantity,
-      total: row.total,
-      notes: row.notes,
-    };
-  }
-
-  private orderJson(
-    order: OrderRow,
-    lines: OrderLineRow[],
-    payment: PaymentRow | null,
-    lookups: Lookups,
-  ): Json {
-    return {
-      id: order.id,
-      invoice: order.invoice,
-      outletId: order.outlet_id,
-      orderDate: order.order_date,
-      finishDate: order.finish_date,
-      notes: order.notes,
-      subtotal: order.subtotal,
-      discountValue: order.discount_value,
-      discountType: order.discount_type,
-      discountPersentage: order.discount_persentage,
-      total: order.total,
-      status: order.status,
-      cancelReason: order.cancel_reason,
-      otherCancelReason: order.other_cancel_reason,
-      payment: payment === null ? null : this.paymentJson(payment, lookups),
-      change: payment?.change ?? null,
-      createdById: order.created_by_id,
-      createdBy: lookups.user(order.created_by_id),
-      customerId: order.customer_id,
-      customer: lookups.customer(order.customer_id),
-      details: lines.map((line) => this.lineJson(line, lookups)),
-      createdAt: order.created_at,
-      updatedAt: order.updated_at,
-    };
-  }
-
-  /** Whole orders in the order of `ids`. */
-  many(ids: readonly string[]): Json[] {
-    const lookups = new Lookups(this);
-    return this.orders
-      .loadMany(ids)
-      .map(({ order, lines, payment }) => this.orderJson(order, lines, payment, lookups));
+  /** Whole orders in the order of `ids` as JSON text, comma-separated without the brackets. */
+  listText(ids: readonly string[]): string {
+    return this.orderTexts
+      .all(JSON.stringify(ids))
+      .map((row) => row[2])
+      .join(',');
   }
 
   one(id: string): Json {
-    const [order] = this.many([id]);
-    return order ?? vanished('Order', id);
+    const text = this.listText([id]);
+    return text === '' ? vanished('Order', id) : (JSON.parse(text) as Json);
   }
 
-  payment(row: PaymentRow): Json {
-    return this.paymentJson(row, new Lookups(this));
+  payment(id: string): Json {
+    const text = this.paymentText.get(id);
+    return text === undefined ? vanished('Payment', id) : (JSON.parse(text) as Json);
   }
 
   history(rows: readonly StatusDetailRow[]): Json[] {
-    const lookups = new Lookups(this);
+    const ids = [...new Set(rows.map((row) => row.created_by_id))];
+    const users = new Map(this.usersByIds.all(JSON.stringify(ids)).map((u) => [u.id, userJson(u)]));
     return rows.map((row) => ({
       id: row.id,
       orderId: row.order_id,
       status: row.status,
       changeDate: row.change_date,
       createdById: row.created_by_id,
-      createdBy: lookups.user(row.created_by_id),
+      createdBy: users.get(row.created_by_id) ?? vanished('User', row.created_by_id),
     }));
   }
 }

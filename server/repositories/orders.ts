@@ -12,7 +12,15 @@ import {
   type PaymentTypeName,
   type ReasonTypeName,
 } from '../order_rules';
-import { buildOrderListQuery, type OrderListFilter } from './order_list_query';
+import {
+  buildOrderListQuery,
+  containsPattern,
+  customerSearchOf,
+  FEW_CUSTOMERS,
+  type CustomerMatch,
+  type CustomerSearch,
+  type OrderListFilter,
+} from './order_list_query';
 
 export interface OrderRow {
   id: string;
@@ -98,6 +106,32 @@ export interface Figures {
   total: number;
 }
 
+// The business's customers whose name (or phone) holds the text: the trigram index finds
+// candidates (its case folding is wider than LIKE's), LIKE decides.
+const CUSTOMER_MATCHES = `c.owner_id = (SELECT owner_id FROM outlets WHERE id = @outletId)
+  AND (c.name LIKE @pattern ESCAPE '\\'
+       OR (@withPhone = 1 AND coalesce(c.phone, '') LIKE @pattern ESCAPE '\\'))`;
+
+/** Customers found by the trigram index; CROSS JOIN keeps its matches the outer loop. */
+export const CUSTOMERS_FOUND_SQL = `SELECT c.id FROM customer_search s
+  CROSS JOIN customer_search_rows r ON r.search_rowid = s.rowid
+  CROSS JOIN customers c ON c.id = r.customer_id
+  WHERE customer_search MATCH @match AND ${CUSTOMER_MATCHES} LIMIT @limit`;
+
+/** Fewer than three characters make no trigram: the business's customers are read instead. */
+export const CUSTOMERS_SCANNED_SQL = `SELECT c.id FROM customers c
+  WHERE ${CUSTOMER_MATCHES} LIMIT @limit`;
+
+interface CustomerQuery {
+  outletId: string;
+  pattern: string;
+  withPhone: 0 | 1;
+  /** The full-text query: the text as one phrase, in the name (and phone) column. */
+  match: string;
+  /** -1 for every match. */
+  limit: number;
+}
+
 export class OrderRepository {
   private readonly byIdInOutlet: Statement<[string, string], OrderRow>;
   private readonly byId: Statement<[string], OrderRow>;
@@ -108,11 +142,8 @@ export class OrderRepository {
   private readonly insertStatus: Statement<StatusDetailRow>;
   private readonly insertKey: Statement<[string, string, string, string]>;
   private readonly linesOf: Statement<[string], OrderLineRow>;
-  private readonly linesOfMany: Statement<[string], OrderLineRow>;
   private readonly lineById: Statement<[string], OrderLineRow>;
   private readonly paymentOf: Statement<[string], PaymentRow>;
-  private readonly paymentsOfMany: Statement<[string], PaymentRow>;
-  private readonly ordersOfMany: Statement<[string], OrderRow>;
   private readonly historyOf: Statement<[string], StatusDetailRow>;
   private readonly setStatus: Statement<{
     id: string;
@@ -131,8 +162,12 @@ export class OrderRepository {
   private readonly lastPosition: Statement<[string], { last: number | null }>;
   private readonly deletePayment: Statement<[string]>;
   private readonly listStatements = new Map<string, Statement<unknown[], { id: string }>>();
+  private readonly customersFound: Statement<CustomerQuery, string>;
+  private readonly customersScanned: Statement<CustomerQuery, string>;
 
   constructor(private readonly db: Db) {
+    this.customersFound = db.prepare<CustomerQuery, string>(CUSTOMERS_FOUND_SQL).pluck();
+    this.customersScanned = db.prepare<CustomerQuery, string>(CUSTOMERS_SCANNED_SQL).pluck();
     this.byIdInOutlet = db.prepare('SELECT * FROM orders WHERE id = ? AND outlet_id = ?');
     this.byId = db.prepare('SELECT * FROM orders WHERE id = ?');
     this.byRequestKey = db.prepare(
@@ -147,10 +182,11 @@ export class OrderRepository {
     this.insertOrder = db.prepare(
       `INSERT INTO orders (id, outlet_id, customer_id, created_by_id, invoice, order_date,
          finish_date, notes, subtotal, discount_type, discount_value, discount_persentage, total,
-         status, cancel_reason, other_cancel_reason, created_at, updated_at)
+         status, cancel_reason, other_cancel_reason, created_at, updated_at, customer_name)
        VALUES (@id, @outlet_id, @customer_id, @created_by_id, @invoice, @order_date,
          @finish_date, @notes, @subtotal, @discount_type, @discount_value, @discount_persentage,
-         @total, @status, @cancel_reason, @other_cancel_reason, @created_at, @updated_at)`,
+         @total, @status, @cancel_reason, @other_cancel_reason, @created_at, @updated_at,
+         (SELECT name FROM customers WHERE id = @customer_id))`,
     );
     this.insertLine = db.prepare(
       `INSERT INTO order_details (id, order_id, product_id, quantity, total, notes, position,
@@ -168,18 +204,8 @@ export class OrderRepository {
     this.linesOf = db.prepare(
       'SELECT * FROM order_details WHERE order_id = ? ORDER BY position, id',
     );
-    this.linesOfMany = db.prepare(
-      `SELECT * FROM order_details WHERE order_id IN (SELECT value FROM json_each(?))
-       ORDER BY order_id, position, id`,
-    );
     this.lineById = db.prepare('SELECT * FROM order_details WHERE id = ?');
     this.paymentOf = db.prepare('SELECT * FROM payments WHERE order_id = ?');
-    this.paymentsOfMany = db.prepare(
-      'SELECT * FROM payments WHERE order_id IN (SELECT value FROM json_each(?))',
-    );
-    this.ordersOfMany = db.prepare(
-      'SELECT * FROM orders WHERE id IN (SELECT value FROM json_each(?))',
-    );
     this.historyOf = db.prepare(
       `SELECT * FROM order_status_details WHERE order_id = ?
        ORDER BY change_date DESC, rowid DESC`,
@@ -199,9 +225,10 @@ export class OrderRepository {
     );
     this.insertPayment = db.prepare(
       `INSERT INTO payments (id, order_id, payment_type, payment, change, payment_date,
-         refund_date, status, bank_account_id, created_at)
+         refund_date, status, bank_account_id, created_at, outlet_id)
        VALUES (@id, @order_id, @payment_type, @payment, @change, @payment_date, @refund_date,
-         @status, @bank_account_id, @created_at)`,
+         @status, @bank_account_id, @created_at,
+         (SELECT outlet_id FROM orders WHERE id = @order_id))`,
     );
     this.refundPayment = db.prepare(
       `UPDATE payments SET status = 'refund', refund_date = ? WHERE order_id = ?
@@ -249,31 +276,12 @@ export class OrderRepository {
     return this.historyOf.all(orderId);
   }
 
-  /** Orders with their lines and payments, in the order of `ids`. */
-  loadMany(ids: readonly string[]): {
-    order: OrderRow;
-    lines: OrderLineRow[];
-    payment: PaymentRow | null;
-  }[] {
-    const json = JSON.stringify(ids);
-    const orders = new Map(this.ordersOfMany.all(json).map((o) => [o.id, o]));
-    const lines = new Map<string, OrderLineRow[]>();
-    for (const line of this.linesOfMany.all(json)) {
-      const list = lines.get(line.order_id) ?? [];
-      list.push(line);
-      lines.set(line.order_id, list);
-    }
-    const payments = new Map(this.paymentsOfMany.all(json).map((p) => [p.order_id, p]));
-    return ids.flatMap((id) => {
-      const order = orders.get(id);
-      if (!order) return [];
-      return [{ order, lines: lines.get(id) ?? [], payment: payments.get(id) ?? null }];
-    });
-  }
-
   /** The ids of one page of the order list. */
   listIds(filter: OrderListFilter): string[] {
-    const { sql, params } = buildOrderListQuery(filter);
+    const search = customerSearchOf(filter);
+    const customers = search === null ? null : this.customersMatching(filter.outletId, search);
+    if (customers !== null && 'ids' in customers && customers.ids.length === 0) return [];
+    const { sql, params } = buildOrderListQuery(filter, customers);
     // The fixed fragments make few distinct texts; each is prepared once.
     let statement = this.listStatements.get(sql);
     if (!statement) {
@@ -281,6 +289,25 @@ export class OrderRepository {
       this.listStatements.set(sql, statement);
     }
     return statement.all(...params).map((row) => row.id);
+  }
+
+  /**
+   * The business's customers that the search matches, read up to one more than a few; past that
+   * a name search is left to the list's index walk, and a phone search reads them all.
+   */
+  private customersMatching(outletId: string, search: CustomerSearch): CustomerMatch {
+    const query: CustomerQuery = {
+      outletId,
+      pattern: containsPattern(search.text),
+      withPhone: search.withPhone ? 1 : 0,
+      match: `${search.withPhone ? '{name phone}' : 'name'} : "${search.text.replaceAll('"', '""')}"`,
+      limit: FEW_CUSTOMERS + 1,
+    };
+    const statement = [...search.text].length < 3 ? this.customersScanned : this.customersFound;
+    const ids = statement.all(query);
+    if (ids.length <= FEW_CUSTOMERS) return { ids };
+    if (!search.withPhone) return { namePattern: query.pattern };
+    return { ids: statement.all({ ...query, limit: -1 }) };
   }
 
   /**

@@ -85,6 +85,19 @@ export function productJson(row: ProductRow): ProductJson {
   };
 }
 
+/** `productJson` of the product whose id is `id` (an SQL expression), written by SQLite. */
+export function productJsonOf(id: string): string {
+  return `(SELECT json_object('id', p_.id, 'outletId', p_.outlet_id,
+    'productTypeId', p_.product_type_id,
+    'productType', json_object('id', t_.id, 'type', t_.type,
+      'unit', json_object('id', u_.id, 'unit', u_.unit)),
+    'name', p_.name, 'description', p_.description, 'price', p_.price,
+    'durationTime', p_.duration_time, 'durationUnit', p_.duration_unit,
+    'createdAt', p_.created_at, 'updatedAt', p_.updated_at)
+    FROM products p_ JOIN product_types t_ ON t_.id = p_.product_type_id
+    JOIN units u_ ON u_.id = t_.unit_id WHERE p_.id = ${id})`;
+}
+
 const PRODUCT_SELECT = `SELECT p.*, t.type AS type, u.id AS unit_id, u.unit AS unit
   FROM products p
   JOIN product_types t ON t.id = p.product_type_id

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Db } from '../db';
 import type { PageWindow } from '../paging';
+import { boolJson } from '../sql_json';
 
 export type UserRole = 'owner' | 'cashier';
 
@@ -46,6 +47,13 @@ export function userJson(row: UserRow): UserJson {
     status: row.active === 1,
     createdAt: row.created_at,
   };
+}
+
+/** `userJson` of the user whose id is `id` (an SQL expression), written by SQLite. */
+export function userJsonOf(id: string): string {
+  return `(SELECT json_object('id', u_.id, 'firebaseUid', u_.firebase_uid, 'name', u_.name,
+    'username', u_.email, 'role', u_.role, 'status', ${boolJson('u_.active')},
+    'createdAt', u_.created_at) FROM users u_ WHERE u_.id = ${id})`;
 }
 
 export class UserRepository {

@@ -200,7 +200,7 @@ export async function customerRoutes(app: FastifyInstance): Promise<void> {
       const window = pageWindow(page, pageSize);
       const idsOf = () =>
         customers.orderIds(customer.id, caller.userId, searchText(search), window);
-      return sendListFairly(app.db, reply, idsOf, (batch) => orderViews.many(batch));
+      return sendListFairly(app.db, reply, idsOf, (batch) => orderViews.listText(batch));
     },
   );
 }

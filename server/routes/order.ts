@@ -331,7 +331,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         const outletId = requireSelectedOutlet(requireCaller(request));
         const filter = searchFilter(outletId, request.body, list);
         const idsOf = () => orders.listIds(filter);
-        return sendListFairly(app.db, reply, idsOf, (batch) => views.many(batch));
+        return sendListFairly(app.db, reply, idsOf, (batch) => views.listText(batch));
       },
     );
   }
@@ -424,7 +424,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       return {
         data: {
           orderStatus: target,
-          payment: payment === null ? null : views.payment(payment),
+          payment: payment === null ? null : views.payment(payment.id),
           cancelReason: null,
         },
       };
@@ -452,7 +452,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       return {
         data: {
           orderStatus: 'cancel',
-          payment: payment ? views.payment(payment) : null,
+          payment: payment ? views.payment(payment.id) : null,
           cancelReason: request.body.cancelReason ? { reason, otherReason } : null,
         },
       };

@@ -94,7 +94,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       );
       return {
         data: {
-          payment: views.payment(payment),
+          payment: views.payment(payment.id),
           orderStatus: finish ? 'finish' : order.status,
         },
       };
