@@ -1,6 +1,7 @@
 // Accounts for tests, made through the real paths: a cloud account, its identity token from the
 // sign-in endpoint, then the backend's own exchange.
 import { randomBytes } from 'node:crypto';
+import { request } from 'node:http';
 
 import { createCloudAccount } from './cloud/accounts';
 import type { TestServer } from './test_support';
@@ -36,6 +37,41 @@ export async function apiCall(
   });
   const text = await response.text();
   return { status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown) };
+}
+
+export interface RawReply {
+  status: number;
+  /** The Content-Encoding the server chose, if any. */
+  encoding: string | undefined;
+  /** The bytes as they came over the wire, not decoded. */
+  body: Buffer;
+}
+
+/** One request whose reply is kept as raw bytes: fetch would decode a compressed one itself. */
+export function rawRequest(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      { method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            encoding: res.headers['content-encoding'],
+            body: Buffer.concat(chunks),
+          }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
 }
 
 /** The "data" of a reply that must have succeeded. */

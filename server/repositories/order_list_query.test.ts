@@ -25,15 +25,26 @@ const base: OrderListFilter = {
 describe('order list query', () => {
   const hostile = "x' OR 1=1; DROP TABLE orders; --";
 
-  it.each([
-    { searchOptions: 'name' as const },
-    { searchOptions: 'nameWithSuggestion' as const },
-    { searchOptions: 'invoice' as const },
-  ])('binds a $searchOptions search as a value, never as SQL', ({ searchOptions }) => {
-    const { sql, params } = buildOrderListQuery({ ...base, search: hostile, searchOptions });
+  it('binds an invoice search as a value, never as SQL', () => {
+    const filter = { ...base, search: hostile, searchOptions: 'invoice' as const };
+    const { sql, params } = buildOrderListQuery(filter);
     expect(sql).not.toContain('DROP');
-    expect(params.some((p) => String(p).includes(hostile))).toBe(true);
+    expect(params).toContain(hostile);
   });
+
+  it.each(['name', 'nameWithSuggestion'] as const)(
+    'takes what a %s search matched as bound values, never as SQL',
+    (searchOptions) => {
+      const filter = { ...base, search: hostile, searchOptions };
+      const byIds = buildOrderListQuery(filter, { ids: ["c'1", hostile] });
+      expect(byIds.sql).not.toContain('DROP');
+      expect(byIds.params).toContain(JSON.stringify(["c'1", hostile]));
+      const byName = buildOrderListQuery(filter, { namePattern: containsPattern(hostile) });
+      expect(byName.sql).not.toContain('DROP');
+      expect(byName.params).toContain(containsPattern(hostile));
+      expect(() => buildOrderListQuery(filter)).toThrow();
+    },
+  );
 
   it('refuses a sort field outside the fixed list', () => {
     const sortOrder = 'o.id; DROP TABLE orders' as SortField;
