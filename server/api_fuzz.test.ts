@@ -302,14 +302,23 @@ function attacksOf(route: ApiRoute): Attack[] {
   return attacks;
 }
 
-/** Every row of every table, so that any change a refused request made shows. */
+/**
+ * Every row of every table, so that any change a refused request made shows. Rows are put in
+ * order here: some tables (the full-text index's own) have no rowid to order them by.
+ */
 function digest(): string {
   const tables = server.app.db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
     .pluck()
     .all() as string[];
   return JSON.stringify(
-    tables.map((table) => server.app.db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all()),
+    tables.map((table) =>
+      server.app.db
+        .prepare(`SELECT * FROM "${table}"`)
+        .all()
+        .map((row) => JSON.stringify(row))
+        .sort(),
+    ),
   );
 }
 

@@ -95,9 +95,10 @@ function expectedPage(filter: OrderListFilter): string[] {
     const byKey = x < y ? -1 : x > y ? 1 : 0;
     return sign * (byKey !== 0 ? byKey : a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
   });
-  const ids = kept.map((o) => o.id);
-  if (filter.page === null || filter.pageSize === null) return ids;
-  return ids.slice((filter.page - 1) * filter.pageSize, filter.page * filter.pageSize);
+  // No page is the first one; pages hold at most 100 rows.
+  const size = Math.min(filter.pageSize ?? 100, 100);
+  const page = filter.page ?? 1;
+  return kept.map((o) => o.id).slice((page - 1) * size, page * size);
 }
 
 const base: Omit<OrderListFilter, 'outletId'> = {
@@ -145,7 +146,8 @@ const week = { startDate: START_MS + 7 * DAY_MS, endDate: START_MS + 14 * DAY_MS
 const cases: [string, Partial<OrderListFilter>][] = [
   ['page 1', {}],
   ['a deep page', { page: 60 }],
-  ['every row', { page: null, pageSize: null }],
+  ['no page: the first hundred', { page: null, pageSize: null }],
+  ['a page of a hundred', { page: 3, pageSize: 100 }],
   ['a status', { status: 'readyToTake' }],
   ['unpaid ones', { paymentStatus: 'unpaid' }],
   ['paid ones, oldest first', { paymentStatus: 'paid', sortOrder: 'orderDate', sort: 'asc' }],

@@ -106,8 +106,8 @@ describe('numbers', () => {
         value,
         transferOrder,
       );
-      const text = views.many([transferOrder]);
-      const read = (JSON.parse(text) as Json[])[0];
+      const text = views.listText([transferOrder]);
+      const read = JSON.parse(text) as Json;
       expect((read.details as Json[]).map((line) => line.quantity)).toContain(value);
       expect(read.discountPersentage).toBe(value);
       expect(text).toContain(`"discountPersentage":${JSON.stringify(value)},`);
