@@ -9,7 +9,7 @@ import type { Db } from './db';
 import { JSON_TYPE } from './json_text';
 
 /** Records built between two turns of the event loop (about a millisecond of work). */
-export const RECORDS_PER_TURN = 40;
+export const RECORDS_PER_TURN = 10;
 /** Lists built at the same time; the others wait their turn. */
 export const LISTS_AT_ONCE = 4;
 
