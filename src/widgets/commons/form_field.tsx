@@ -60,7 +60,7 @@ export function useFormKey(): FormState {
   return form;
 }
 
-const FormContext = createContext<FormState | null>(null);
+export const FormContext = createContext<FormState | null>(null);
 
 /** A form whose fields register with `formKey`; the keyboard's action key calls onSubmit. */
 export function Form({
@@ -118,6 +118,8 @@ export interface TextFormFieldProps {
   formatter?: InputFormatter;
   /** Drawn after the text, e.g. a show-password button. */
   end?: ReactNode;
+  /** A field that only shows a value chosen elsewhere: typing is off, a tap calls `onTap`. */
+  onTap?: () => void;
 }
 
 export function TextFormField({
@@ -136,6 +138,7 @@ export function TextFormField({
   maxlength,
   formatter,
   end,
+  onTap,
 }: TextFormFieldProps) {
   useListen(controller);
   const form = useContext(FormContext);
@@ -176,6 +179,8 @@ export function TextFormField({
       enterkeyhint={enterkeyhint}
       maxlength={maxlength}
       disabled={disabled}
+      readonly={onTap !== undefined}
+      onClick={disabled ? undefined : onTap}
       helperText={note}
       errorText={error ?? undefined}
       onIonInput={onInput}
