@@ -307,6 +307,7 @@ describe('the owner', () => {
     expect(Date.now() - farewellAt).toBeGreaterThan(4000);
     expect(await signInStatus(email, 'sandiBaru99')).toBe('refused by the sign-in service');
     expect(await signInStatus(cashier.email, PASSWORD)).toBe('refused by the sign-in service');
-    expect(errors).toEqual([]);
+    // The sign-out's own end of the token finds it already gone with the account.
+    expect(unexpected(errors, 401)).toEqual([]);
   });
 });
