@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
 
 import { UserApi } from '../../api/user_api';
-import { UserRole, UsernameType } from '../../constants';
-import { RegisterParam, RegisterParamWithToken } from '../../data/register_param';
 import { EditCashierParam } from '../../data/user_param';
 import { CashierOutlet, CashierPermission } from '../../models/cashier_selection';
 import { RouteManager } from '../../route_manager';
-import { firebaseAuthServices } from '../../services/cloud_sign_in';
-import { CashierForm, type CashierFormValues } from '../../widgets/cashier/cashier_form';
+import { CashierForm } from '../../widgets/cashier/cashier_form';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
 import { Helper } from '../../widgets/helper';
+import { createCashier } from './create_cashier';
 import { useRouteArgs } from '../../widgets/navigator/route_context';
 import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
 import { IonContent } from '../../widgets/toolkit/ion_content';
@@ -20,13 +18,6 @@ import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import type { BackendUser } from '../../models/backend_user';
 import type { ReactNode } from 'react';
-
-/** Thrown when the cloud service made no account; its text is the form's message. */
-class NoCloudAccount extends Error {
-  constructor() {
-    super('Gagal membuat kasir');
-  }
-}
 
 function FormScreen({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -40,29 +31,6 @@ function FormScreen({ title, children }: { title: string; children: ReactNode })
       <IonContent>{children}</IonContent>
     </IonPage>
   );
-}
-
-/** The cloud account first, then the backend user with its identity token. */
-export async function createCashier(values: CashierFormValues): Promise<void> {
-  const name = values.name.trim();
-  const username = values.email.trim();
-  const services = await firebaseAuthServices();
-  const created = await services.createCashier(
-    new RegisterParam(name, username, UsernameType.email, values.password),
-    (token) =>
-      new UserApi().createCashier(
-        new RegisterParamWithToken(
-          name,
-          username,
-          UsernameType.email,
-          token,
-          UserRole.cashier,
-          values.permissionIds,
-          values.outletIds,
-        ),
-      ),
-  );
-  if (!created) throw new NoCloudAccount();
 }
 
 /** Returns true after a save. */
