@@ -128,6 +128,7 @@ describe('who may do what', () => {
   let other: Awaited<ReturnType<typeof signUpOwner>>;
   let outletA: JsonObject;
   let outletB: JsonObject;
+  let outletC: JsonObject;
   let cashier: Awaited<ReturnType<typeof createCashier>>;
 
   beforeAll(async () => {
@@ -135,7 +136,7 @@ describe('who may do what', () => {
     other = await signUpOwner(server);
     outletA = await createOutlet(server, owner.accessToken, { name: 'A' });
     outletB = await createOutlet(server, owner.accessToken, { name: 'B' });
-    await createOutlet(server, other.accessToken, { name: 'C' });
+    outletC = await createOutlet(server, other.accessToken, { name: 'C' });
     cashier = await createCashier(server, owner.accessToken, {
       permissions: ['create_order'],
       outletIds: [outletA.id as string],
@@ -279,6 +280,50 @@ describe('who may do what', () => {
     });
     expect(reply.status).toBe(404);
   });
+
+  it.each([
+    [
+      'an unknown permission',
+      () => ({ permissionIds: ['no-such-permission'] }),
+      422,
+      'Hak akses tidak dikenal',
+    ],
+    [
+      "another business's outlet",
+      () => ({ outletIds: [outletC.id] }),
+      404,
+      'Outlet tidak ditemukan',
+    ],
+  ])(
+    'refuses a cashier given %s, in a new cashier and an edit, storing nothing',
+    async (_c, given, status, message) => {
+      const cashiersBefore = data<JsonObject[]>(
+        await call(owner.accessToken, 'POST', 'user/cashier', {}),
+      );
+      const created = await call(owner.accessToken, 'POST', 'user/store', {
+        name: 'Kasir',
+        usernameType: 'email',
+        tokenId: await freshCloudToken(),
+        role: 'cashier',
+        ...editCashier(),
+        ...given(),
+      });
+      const edited = await call(owner.accessToken, 'PUT', `user/${cashier.user.id}`, {
+        ...editCashier(),
+        name: 'Nama Baru',
+        ...given(),
+      });
+      expect(
+        [created, edited].map((reply) => ({ status: reply.status, body: reply.body })),
+      ).toEqual([
+        { status, body: { message } },
+        { status, body: { message } },
+      ]);
+      expect(data<JsonObject[]>(await call(owner.accessToken, 'POST', 'user/cashier', {}))).toEqual(
+        cashiersBefore,
+      );
+    },
+  );
 
   it('answers an outlet of the business that the cashier was not given with 404', async () => {
     expect((await call(cashier.accessToken, 'GET', `outlet/${outletB.id}`)).status).toBe(404);
