@@ -60,6 +60,15 @@ async function tapToday(page: Page) {
     .click();
 }
 
+/** The text of the newest message bar; an older one may still be leaving. */
+function lastBar(page: Page): Promise<string | null> {
+  return messageBar(page).last().getAttribute('message');
+}
+
+function data<T>(reply: { body: unknown }): T {
+  return (reply.body as { data: T }).data;
+}
+
 /** What the sign-in exchange says of an e-mail and password. */
 async function signInStatus(email: string, password: string): Promise<string | number> {
   try {
@@ -95,9 +104,7 @@ describe('the owner', () => {
 
     await topScreen(page).locator('.outlet-card', { hasText: 'Laundry 07' }).click();
     await openMenuEntry(page, 'Nonaktifkan outlet', 'Nonaktifkan');
-    await expect
-      .poll(() => messageBar(page).getAttribute('message'))
-      .toContain('Outlet berhasil di nonaktifkan');
+    await expect.poll(() => lastBar(page)).toContain('Outlet berhasil di nonaktifkan');
     await expect.poll(() => topScreen(page).getByText('Tidak aktif').count()).toBe(1);
     await topScreen(page).getByRole('button', { name: 'Kembali' }).click();
     // Back in the list, which started again from page 1 after the change.
@@ -108,7 +115,7 @@ describe('the owner', () => {
     await topScreen(page).locator('.outlet-card', { hasText: 'Laundry 01' }).click();
     await openMenuEntry(page, 'Nonaktifkan outlet', 'Nonaktifkan');
     await expect
-      .poll(() => messageBar(page).getAttribute('message'))
+      .poll(() => lastBar(page))
       .toContain('Tidak dapat menonaktifkan outlet yang sedang digunakan');
     expect(await topScreen(page).getByText('Tidak aktif').count()).toBe(0);
     expect(unexpected(errors, 409)).toEqual([]);
@@ -128,10 +135,8 @@ describe('the owner', () => {
 
     // Nothing ticked: only the permission message, and nothing is stored.
     await topScreen(page).getByRole('button', { name: 'Simpan Kasir' }).click();
-    await expect
-      .poll(() => messageBar(page).getAttribute('message'))
-      .toContain('Kasir minimal harus memiliki 1 hak akses');
-    expect(await messageBar(page).getAttribute('message')).not.toContain('outlet');
+    await expect.poll(() => lastBar(page)).toContain('Kasir minimal harus memiliki 1 hak akses');
+    expect(await lastBar(page)).not.toContain('outlet');
 
     await topScreen(page).getByText('Kelola Hak Akses').click();
     for (const label of ['Membuat pesanan', 'Mencatat dan mengubah pengeluaran']) {
@@ -144,10 +149,16 @@ describe('the owner', () => {
     await expect
       .poll(() => topScreen(page).locator('.cashier-picker-count').allTextContents())
       .toEqual(['2', '1']);
+    // The cloud sign-in service refuses a short password; no backend user is made.
+    await fillField(page, 'Kata sandi', '12345');
     await topScreen(page).getByRole('button', { name: 'Simpan Kasir' }).click();
-    await expect
-      .poll(() => messageBar(page).getAttribute('message'))
-      .toContain('Kasir berhasil di buat');
+    await expect.poll(() => lastBar(page)).toBe('Password minimal 6 karakter');
+    expect(
+      data<unknown[]>(await apiCall(harness.server, owner.accessToken, 'POST', 'user/cashier', {})),
+    ).toEqual([]);
+    await fillField(page, 'Kata sandi', PASSWORD);
+    await topScreen(page).getByRole('button', { name: 'Simpan Kasir' }).click();
+    await expect.poll(() => lastBar(page)).toContain('Kasir berhasil di buat');
     await expect.poll(() => topScreen(page).getByText('Sinkron dengan 1 outlet').count()).toBe(1);
 
     // The cashier signs in and may create orders and expenses, and nothing else.
@@ -192,13 +203,12 @@ describe('the owner', () => {
     await topScreen(page).getByRole('button', { name: 'Kembali' }).click();
 
     await openMenuEntry(page, 'Nonaktifkan kasir', 'Nonaktifkan');
-    await expect
-      .poll(() => messageBar(page).getAttribute('message'))
-      .toContain('Kasir berhasil di nonaktifkan');
+    await expect.poll(() => lastBar(page)).toContain('Kasir berhasil di nonaktifkan');
     // The cashier's app comes back to the foreground and finds the account switched off.
     await cashier.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(() => cashier.page.getByRole('button', { name: 'Masuk' }).count()).toBe(1);
-    expect(errors).toEqual([]);
+    // The sign-in service's refusal of the short password.
+    expect(unexpected(errors, 400)).toEqual([]);
   });
 
   it('adds "Listrik" for today, which a cashier without delete_expense sees without a delete menu', async () => {
@@ -218,9 +228,7 @@ describe('the owner', () => {
     await fillField(page, 'Total', '150000');
     expect(await topScreen(page).getByLabel('Total', { exact: true }).inputValue()).toBe('150.000');
     await topScreen(page).getByRole('button', { name: 'Simpan', exact: true }).click();
-    await expect
-      .poll(() => messageBar(page).getAttribute('message'))
-      .toContain('Pengeluaran berhasil ditambahkan');
+    await expect.poll(() => lastBar(page)).toContain('Pengeluaran berhasil ditambahkan');
 
     const showToday = async (p: Page) => {
       await topScreen(p).getByLabel('Filter Tanggal', { exact: true }).click();
@@ -286,9 +294,7 @@ describe('the owner', () => {
     await fillField(page, 'Nama', 'Budi Baru   ');
     await fillField(page, 'Kata sandi', 'sandiBaru99');
     await topScreen(page).getByRole('button', { name: 'SIMPAN' }).click();
-    await expect
-      .poll(() => messageBar(page).getAttribute('message'))
-      .toContain('Data akun berhasil diubah');
+    await expect.poll(() => lastBar(page)).toContain('Data akun berhasil diubah');
     await expect
       .poll(() => topScreen(page).locator('.account-head h1').textContent())
       .toBe('Budi Baru');

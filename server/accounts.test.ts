@@ -301,7 +301,6 @@ describe('who may do what', () => {
         await call(owner.accessToken, 'POST', 'user/cashier', {}),
       );
       const created = await call(owner.accessToken, 'POST', 'user/store', {
-        name: 'Kasir',
         usernameType: 'email',
         tokenId: await freshCloudToken(),
         role: 'cashier',
