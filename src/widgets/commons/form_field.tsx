@@ -116,6 +116,8 @@ export interface TextFormFieldProps {
   enterkeyhint?: IonInputProps['enterkeyhint'];
   maxlength?: number;
   formatter?: InputFormatter;
+  /** Drawn before the text, after the icon, e.g. "Rp.". */
+  prefix?: string;
   /** Drawn after the text, e.g. a show-password button. */
   end?: ReactNode;
   /** A field that only shows a value chosen elsewhere: typing is off, a tap calls `onTap`. */
@@ -137,6 +139,7 @@ export function TextFormField({
   enterkeyhint,
   maxlength,
   formatter,
+  prefix,
   end,
   onTap,
 }: TextFormFieldProps) {
@@ -186,6 +189,11 @@ export function TextFormField({
       onIonInput={onInput}
     >
       {icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null}
+      {prefix ? (
+        <span slot="start" className="app-field-prefix" aria-hidden="true">
+          {prefix}
+        </span>
+      ) : null}
       {end ? <div slot="end">{end}</div> : null}
     </IonInput>
   );

@@ -86,7 +86,7 @@ export function ExpenseForm({ expense, handleSubmit }: Props) {
         inputmode="numeric"
         formatter={moneyFormatter}
         validator={required}
-        end={<span className="expense-currency-prefix">Rp.</span>}
+        prefix="Rp."
       />
       <DescriptionField controller={description} />
       <LoadingButton
