@@ -1,6 +1,9 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createCloudAccount, findAccount } from './cloud/accounts';
+import { findObject, saveObject, storageDirs } from './cloud/storage_objects';
 import { OWNER_ONLY } from './plugins/auth';
 import { AccessTokenRepository } from './repositories/access_tokens';
 import {
@@ -125,6 +128,7 @@ describe('who may do what', () => {
   let other: Awaited<ReturnType<typeof signUpOwner>>;
   let outletA: JsonObject;
   let outletB: JsonObject;
+  let outletC: JsonObject;
   let cashier: Awaited<ReturnType<typeof createCashier>>;
 
   beforeAll(async () => {
@@ -132,7 +136,7 @@ describe('who may do what', () => {
     other = await signUpOwner(server);
     outletA = await createOutlet(server, owner.accessToken, { name: 'A' });
     outletB = await createOutlet(server, owner.accessToken, { name: 'B' });
-    await createOutlet(server, other.accessToken, { name: 'C' });
+    outletC = await createOutlet(server, other.accessToken, { name: 'C' });
     cashier = await createCashier(server, owner.accessToken, {
       permissions: ['create_order'],
       outletIds: [outletA.id as string],
@@ -276,6 +280,49 @@ describe('who may do what', () => {
     });
     expect(reply.status).toBe(404);
   });
+
+  it.each([
+    [
+      'an unknown permission',
+      () => ({ permissionIds: ['no-such-permission'] }),
+      422,
+      'Hak akses tidak dikenal',
+    ],
+    [
+      "another business's outlet",
+      () => ({ outletIds: [outletC.id] }),
+      404,
+      'Outlet tidak ditemukan',
+    ],
+  ])(
+    'refuses a cashier given %s, in a new cashier and an edit, storing nothing',
+    async (_c, given, status, message) => {
+      const cashiersBefore = data<JsonObject[]>(
+        await call(owner.accessToken, 'POST', 'user/cashier', {}),
+      );
+      const created = await call(owner.accessToken, 'POST', 'user/store', {
+        usernameType: 'email',
+        tokenId: await freshCloudToken(),
+        role: 'cashier',
+        ...editCashier(),
+        ...given(),
+      });
+      const edited = await call(owner.accessToken, 'PUT', `user/${cashier.user.id}`, {
+        ...editCashier(),
+        name: 'Nama Baru',
+        ...given(),
+      });
+      expect(
+        [created, edited].map((reply) => ({ status: reply.status, body: reply.body })),
+      ).toEqual([
+        { status, body: { message } },
+        { status, body: { message } },
+      ]);
+      expect(data<JsonObject[]>(await call(owner.accessToken, 'POST', 'user/cashier', {}))).toEqual(
+        cashiersBefore,
+      );
+    },
+  );
 
   it('answers an outlet of the business that the cashier was not given with 404', async () => {
     expect((await call(cashier.accessToken, 'GET', `outlet/${outletB.id}`)).status).toBe(404);
@@ -568,9 +615,34 @@ describe('removing the account', () => {
       )
       .get({ id: ownerId });
 
+  /** A stored logo of `uid`: whether its row and its bytes are there. */
+  async function logoOf(uid: string, email: string) {
+    const saved = await saveObject(
+      server.app,
+      {
+        bucket: 'demo-local.appspot.com',
+        name: `logo/${email}/logo.png`,
+        caller: { uid, email },
+        contentType: 'image/png',
+        customMetadata: null,
+      },
+      Buffer.from('png'),
+    );
+    const file = join(storageDirs(server.app).objects, saved.blobId);
+    return () => ({
+      row: findObject(server.app.db, saved.bucket, saved.name) !== null,
+      file: existsSync(file),
+    });
+  }
+
   it('removes the whole business and its sign-in accounts, and nothing of another', async () => {
     const gone = await business();
     const kept = await business();
+    const goneLogos = [
+      await logoOf(gone.owner.firebaseUid, gone.email),
+      await logoOf(gone.cashier.user.firebaseUid as string, gone.cashier.user.username as string),
+    ];
+    const keptLogo = await logoOf(kept.owner.firebaseUid, kept.email);
     const removed = await call(
       gone.owner.accessToken,
       'DELETE',
@@ -587,10 +659,16 @@ describe('removing the account', () => {
     }
     expect(rowsOf(kept.owner.user.id)).toEqual({ users: 2, outlets: 1, printSettings: 1 });
     expect((await me(kept.cashier.accessToken)).outlet?.id).toBe(kept.outlet.id);
+    expect(goneLogos.map((logo) => logo())).toEqual([
+      { row: false, file: false },
+      { row: false, file: false },
+    ]);
+    expect(keptLogo()).toEqual({ row: true, file: true });
   });
 
   it('keeps everything, sign-in accounts included, when the removal fails half-way', async () => {
-    const { owner } = await business();
+    const { owner, email } = await business();
+    const logo = await logoOf(owner.firebaseUid, email);
     server.app.db.exec(
       `CREATE TEMP TRIGGER refuse_user_delete BEFORE DELETE ON users
        BEGIN SELECT RAISE(ABORT, 'refused'); END`,
@@ -603,6 +681,7 @@ describe('removing the account', () => {
     }
     expect(findAccount(server.app.db, owner.firebaseUid)).not.toBeNull();
     expect(rowsOf(owner.user.id)).toEqual({ users: 2, outlets: 1, printSettings: 1 });
+    expect(logo()).toEqual({ row: true, file: true });
   });
 });
 

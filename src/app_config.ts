@@ -25,6 +25,13 @@ export class AppConfig {
     return new URL(AppConfig.apiBaseUrl).origin;
   }
 
+  /** The store listing the rating tile opens: the app's own id unless the build says otherwise. */
+  static readonly storeAppId: string = import.meta.env.VITE_STORE_APP_ID ?? 'id.sudsbook.app';
+
+  /** The address of the feedback mail. */
+  static readonly supportEmail: string =
+    import.meta.env.VITE_SUPPORT_EMAIL ?? 'dukungan@sudsbook.id';
+
   private static _orderStatusPageUrl: string | null = null;
 
   /** The public order-status page that invoices link to with "?id=": the stand-in's own. */

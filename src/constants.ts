@@ -76,3 +76,6 @@ export const Constants = {
 
 /** The installed app's version name, sent at sign-in. */
 export const APP_VERSION: string = __APP_VERSION__;
+
+/** The app's name in a browser; the phone reports its installed name. */
+export const APP_NAME = 'Sudsbook';

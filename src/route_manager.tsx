@@ -6,6 +6,7 @@ import { injector } from './services/injector';
 import { NavigationService } from './services/navigation_service';
 import { lazyScreen } from './widgets/navigator/lazy_screen';
 import type { OrderDetailArgs } from './data/order_detail_arg';
+import type { Expense } from './models/expense';
 import type { RouteBuilder } from './widgets/navigator/app_navigator';
 
 const ForgotPasswordPage = lazyScreen(() =>
@@ -26,6 +27,45 @@ const EditOutletPage = lazyScreen(() =>
 const ListActiveOutletPage = lazyScreen(() =>
   import('./pages/outlet/list_active_outlet_page').then((m) => m.ListActiveOutletPage),
 );
+const ListOutletPage = lazyScreen(() =>
+  import('./pages/outlet/list_outlet_page').then((m) => m.ListOutletPage),
+);
+const DetailOutletPage = lazyScreen(() =>
+  import('./pages/outlet/detail_outlet_page').then((m) => m.DetailOutletPage),
+);
+const ListCashierPage = lazyScreen(() =>
+  import('./pages/cashier/list_cashier_page').then((m) => m.ListCashierPage),
+);
+const DetailCashierPage = lazyScreen(() =>
+  import('./pages/cashier/detail_cashier_page').then((m) => m.DetailCashierPage),
+);
+const CreateCashierPage = lazyScreen(() =>
+  import('./pages/cashier/cashier_form_pages').then((m) => m.CreateCashierPage),
+);
+const EditCashierPage = lazyScreen(() =>
+  import('./pages/cashier/cashier_form_pages').then((m) => m.EditCashierPage),
+);
+const ListExpensePage = lazyScreen(() =>
+  import('./pages/expense/list_expense_page').then((m) => m.ListExpensePage),
+);
+const DetailExpensePage = lazyScreen(() =>
+  import('./pages/expense/detail_expense_page').then((m) => m.DetailExpensePage),
+);
+const CreateExpensePage = lazyScreen(() =>
+  import('./pages/expense/expense_form_pages').then((m) => m.CreateExpensePage),
+);
+const EditExpensePage = lazyScreen(() =>
+  import('./pages/expense/expense_form_pages').then((m) => m.EditExpensePage),
+);
+const MyAccountPage = lazyScreen(() =>
+  import('./pages/setting/my_account_page').then((m) => m.MyAccountPage),
+);
+const EditMyAccountPage = lazyScreen(() =>
+  import('./pages/setting/edit_my_account_page').then((m) => m.EditMyAccountPage),
+);
+const RemoveAccountPage = lazyScreen(() =>
+  import('./pages/setting/remove_account_page').then((m) => m.RemoveAccountPage),
+);
 
 function navigation(): NavigationService {
   return injector.get(NavigationService);
@@ -41,6 +81,19 @@ export class RouteManager {
       '/outlet/active-list': () => <ListActiveOutletPage />,
       '/outlet/create': () => <CreateOutletPage />,
       '/outlet/edit': () => <EditOutletPage />,
+      '/outlet/list': () => <ListOutletPage />,
+      '/outlet/detail': () => <DetailOutletPage />,
+      '/cashier/list': () => <ListCashierPage />,
+      '/cashier/detail': () => <DetailCashierPage />,
+      '/cashier/create': () => <CreateCashierPage />,
+      '/cashier/edit': () => <EditCashierPage />,
+      '/expense/list': () => <ListExpensePage />,
+      '/expense/detail': () => <DetailExpensePage />,
+      '/expense/create': () => <CreateExpensePage />,
+      '/expense/edit': () => <EditExpensePage />,
+      '/settings/my-account': () => <MyAccountPage />,
+      '/settings/my-account/edit': () => <EditMyAccountPage />,
+      '/settings/my-account/remove': () => <RemoveAccountPage />,
     };
   }
 
@@ -101,5 +154,60 @@ export class RouteManager {
 
   static openOutletEdit(id: string): Promise<boolean | undefined> {
     return navigation().pushNamed<boolean>('/outlet/edit', id);
+  }
+
+  static openOutletList(): void {
+    void navigation().pushNamed('/outlet/list');
+  }
+
+  /** True when the outlet was changed there. */
+  static openOutletDetail(id: string): Promise<boolean | undefined> {
+    return navigation().pushNamed<boolean>('/outlet/detail', id);
+  }
+
+  static openCashierList(): void {
+    void navigation().pushNamed('/cashier/list');
+  }
+
+  static openCashierDetail(id: string): Promise<boolean | undefined> {
+    return navigation().pushNamed<boolean>('/cashier/detail', id);
+  }
+
+  static openCashierCreate(): Promise<boolean | undefined> {
+    return navigation().pushNamed<boolean>('/cashier/create');
+  }
+
+  static openCashierEdit(id: string): Promise<boolean | undefined> {
+    return navigation().pushNamed<boolean>('/cashier/edit', id);
+  }
+
+  /** The edited flag when left; the delete's result after a delete. */
+  static openExpenseDetail(id: string): Promise<boolean | undefined> {
+    return navigation().pushNamed<boolean>('/expense/detail', id);
+  }
+
+  static openExpenseCreate(): Promise<boolean | undefined> {
+    return navigation().pushNamed<boolean>('/expense/create');
+  }
+
+  /** The stored expense after a save. */
+  static openExpenseEdit(id: string): Promise<Expense | undefined> {
+    return navigation().pushNamed<Expense>('/expense/edit', id);
+  }
+
+  static openSettingMyAccount(): void {
+    void navigation().pushNamed('/settings/my-account');
+  }
+
+  static openSettingEditMyAccount(id: string): void {
+    void navigation().pushNamed('/settings/my-account/edit', id);
+  }
+
+  static openSettingRemoveAccount(): void {
+    void navigation().pushNamed('/settings/my-account/remove');
+  }
+
+  static openSettingManageInvoice(): void {
+    void navigation().pushNamed('/settings/manage-invoice');
   }
 }

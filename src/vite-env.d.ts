@@ -7,4 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   /** A real cloud project's web config as JSON; without it the app uses the stand-in's emulators. */
   readonly VITE_FIREBASE_CONFIG?: string;
+  /** The store listing's application id that the rating tile opens. */
+  readonly VITE_STORE_APP_ID?: string;
+  /** Where the feedback tile's mail goes. */
+  readonly VITE_SUPPORT_EMAIL?: string;
 }

@@ -303,6 +303,26 @@ export async function removeObject(
   await rm(join(storageDirs(app).objects, removed.blobId), { force: true });
 }
 
+/**
+ * Deletes the rows of every file the accounts wrote and answers their bytes' ids; run it inside
+ * the transaction that removes the accounts, then `removeBlobs` once it has committed.
+ */
+export function deleteObjectsOf(db: Db, uids: readonly string[]): string[] {
+  const blobIds: string[] = [];
+  const select = db.prepare('SELECT blob_id FROM cloud_objects WHERE owner_uid = ?');
+  const remove = db.prepare('DELETE FROM cloud_objects WHERE owner_uid = ?');
+  for (const uid of uids) {
+    for (const row of select.all(uid) as { blob_id: string }[]) blobIds.push(row.blob_id);
+    remove.run(uid);
+  }
+  return blobIds;
+}
+
+export async function removeBlobs(app: FastifyInstance, blobIds: readonly string[]): Promise<void> {
+  const { objects } = storageDirs(app);
+  await Promise.all(blobIds.map((id) => rm(join(objects, id), { force: true })));
+}
+
 /** The object resource as the storage API answers it. */
 export function objectResource(object: StoredObject) {
   const baseName = object.name.slice(object.name.lastIndexOf('/') + 1);

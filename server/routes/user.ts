@@ -13,6 +13,7 @@ import {
   type AccountChanges,
 } from '../cloud/accounts';
 import { AuthError } from '../cloud/errors';
+import { deleteObjectsOf, removeBlobs } from '../cloud/storage_objects';
 import { requiredText } from '../field_rules';
 import { badRequest, conflict, notFound } from '../http_errors';
 import {
@@ -218,11 +219,16 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   app.delete('/user/owner/remove-current-user', async (request) => {
     const caller = requireCaller(request);
     requireOwner(caller);
-    // One transaction: the sign-in accounts go with the business or not at all.
-    app.db.transaction(() => {
-      deleteCloudAccounts(app.db, users.firebaseUidsOfBusiness(caller.ownerId));
+    // One transaction: the sign-in accounts and their files go with the business or not at all.
+    const blobIds = app.db.transaction(() => {
+      const uids = users.firebaseUidsOfBusiness(caller.ownerId);
+      const files = deleteObjectsOf(app.db, uids);
+      deleteCloudAccounts(app.db, uids);
       users.delete(caller.ownerId);
+      return files;
     })();
+    // The bytes go once the rows are gone; a file left behind is unreachable.
+    await removeBlobs(app, blobIds);
     return { data: true };
   });
 

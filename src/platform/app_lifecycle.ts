@@ -1,8 +1,14 @@
 // The app's name, version and foreground changes.
 import { App } from '@capacitor/app';
 
-import { APP_VERSION } from '../constants';
+import { APP_NAME, APP_VERSION } from '../constants';
 import { isNativePlatform } from './device';
+
+/** The app's name as the phone shows it. */
+export async function appName(): Promise<string> {
+  if (!isNativePlatform()) return APP_NAME;
+  return (await App.getInfo()).name;
+}
 
 export async function appVersion(): Promise<string> {
   if (!isNativePlatform()) return APP_VERSION;

@@ -7,5 +7,9 @@ export abstract class AuthService {
   abstract silentLogin(): Promise<MeResponse>;
   abstract loginWithToken(token: string): Promise<AuthResponse>;
   abstract signupWithToken(param: RegisterParamWithToken): Promise<BackendUser | null>;
-  abstract logout(provider: MyAuthProvider): Promise<boolean>;
+  /**
+   * Removes the stored token and the signed-in user. Every screen above the root closes too,
+   * unless `keepScreens` is set: a screen with a closing word closes the rest itself.
+   */
+  abstract logout(provider: MyAuthProvider, options?: { keepScreens?: boolean }): Promise<boolean>;
 }

@@ -15,10 +15,20 @@ interface Props<T> {
   /** Shown when the first page failed. */
   error?: ReactNode;
   className?: string;
+  /** Whether "Tidak ada data lagi" closes a long list; lists without a footer row turn it off. */
+  endText?: boolean;
 }
 
 /** The rows of a paged list; reaching the end of them asks for the next page. */
-export function PagedListView<T>({ list, renderItem, itemKey, empty, error, className }: Props<T>) {
+export function PagedListView<T>({
+  list,
+  renderItem,
+  itemKey,
+  empty,
+  error,
+  className,
+  endText = true,
+}: Props<T>) {
   const endRef = useRef<HTMLDivElement>(null);
   const endInView = useRef(false);
   const { items, status, loadMore } = list;
@@ -55,7 +65,9 @@ export function PagedListView<T>({ list, renderItem, itemKey, empty, error, clas
       ))}
       <div ref={endRef} className="app-list-footer">
         {footer === 'loader' ? <Loader /> : null}
-        {footer === 'end' ? <span className="app-list-end">Tidak ada data lagi</span> : null}
+        {footer === 'end' && endText ? (
+          <span className="app-list-end">Tidak ada data lagi</span>
+        ) : null}
       </div>
     </div>
   );

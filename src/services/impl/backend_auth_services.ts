@@ -42,14 +42,20 @@ export class BackendAuthServices extends AuthService {
   }
 
   /**
-   * Also closes every screen above the root, so nothing keeps working without a user. The token
-   * is ended at the backend too, by a call nobody waits for: offline, it is only forgotten here.
+   * Also closes every screen above the root, so nothing keeps working without a user, unless
+   * `keepScreens` is set. The token is ended at the backend too, by a call nobody waits for:
+   * offline, it is only forgotten here.
    */
-  async logout(provider: MyAuthProvider): Promise<boolean> {
+  async logout(
+    provider: MyAuthProvider,
+    { keepScreens = false }: { keepScreens?: boolean } = {},
+  ): Promise<boolean> {
     const token = await LocalStorage.getToken();
     await LocalStorage.removeToken();
     if (token) void new AuthApi().logout(token).catch(() => {});
-    if (injector.isRegistered(NavigationService)) injector.get(NavigationService).popUntil();
+    if (!keepScreens && injector.isRegistered(NavigationService)) {
+      injector.get(NavigationService).popUntil();
+    }
     provider.setUserAndOutlet(null, null);
     void this._analytics.logEvent('log out');
     return true;

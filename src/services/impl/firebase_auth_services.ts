@@ -86,16 +86,38 @@ export class FirebaseAuthServices {
     return created;
   }
 
-  /** A cashier's cloud account, made on a separate instance so the owner stays signed in. */
-  async createCashier(param: RegisterParam): Promise<string | null> {
+  /**
+   * A cashier's cloud account, made on a separate instance so the owner stays signed in, then
+   * `register` with its identity token (the backend user). When `register` fails, the new
+   * cloud account is removed again, so a retry with the same e-mail is not blocked. Null when
+   * the service returned no token (nothing is registered then).
+   */
+  async createCashier<T>(
+    param: RegisterParam,
+    register: (token: string) => Promise<T>,
+  ): Promise<T | null> {
     const auth = secondaryCloudAuth();
+    let user: User;
+    let token: string;
     try {
-      const credential = await createUserWithEmailAndPassword(auth, param.username, param.password);
-      const token = await identityToken(credential.user);
-      await signOut(auth);
-      return token;
+      user = (await createUserWithEmailAndPassword(auth, param.username, param.password)).user;
     } catch (error) {
       logUnexpected(error);
+    }
+    try {
+      token = await identityToken(user);
+    } catch (error) {
+      console.error('No identity token for the new cashier:', String(error));
+      await discardCloudAccount(user, auth);
+      return null;
+    }
+    try {
+      return await register(token);
+    } catch (error) {
+      await discardCloudAccount(user, auth);
+      throw error;
+    } finally {
+      await signOut(auth).catch(() => {});
     }
   }
 
@@ -107,12 +129,16 @@ export class FirebaseAuthServices {
     await signOut(this._auth);
   }
 
-  private async _discardCloudAccount(user: User): Promise<void> {
-    try {
-      await deleteUser(user);
-    } catch (error) {
-      console.error('Could not remove the unused cloud account:', String(error));
-      await signOut(this._auth).catch(() => {});
-    }
+  private _discardCloudAccount(user: User): Promise<void> {
+    return discardCloudAccount(user, this._auth);
+  }
+}
+
+async function discardCloudAccount(user: User, auth: Auth): Promise<void> {
+  try {
+    await deleteUser(user);
+  } catch (error) {
+    console.error('Could not remove the unused cloud account:', String(error));
+    await signOut(auth).catch(() => {});
   }
 }

@@ -50,3 +50,8 @@ export function BagdePrimary({ text }: BadgeProps) {
 export function BagdeSecondary({ text }: BadgeProps) {
   return <PairBadge pair={ColorPairs.secondary} text={text} />;
 }
+
+/** Green "Aktif" or red "Tidak aktif": the status of an outlet or a cashier. */
+export function ActiveBadge({ active }: { active: boolean }) {
+  return active ? <BadgeSuccess text="Aktif" /> : <BagdeError text="Tidak aktif" />;
+}

@@ -60,7 +60,7 @@ export function useFormKey(): FormState {
   return form;
 }
 
-const FormContext = createContext<FormState | null>(null);
+export const FormContext = createContext<FormState | null>(null);
 
 /** A form whose fields register with `formKey`; the keyboard's action key calls onSubmit. */
 export function Form({
@@ -116,8 +116,12 @@ export interface TextFormFieldProps {
   enterkeyhint?: IonInputProps['enterkeyhint'];
   maxlength?: number;
   formatter?: InputFormatter;
+  /** Drawn before the text, after the icon, e.g. "Rp.". */
+  prefix?: string;
   /** Drawn after the text, e.g. a show-password button. */
   end?: ReactNode;
+  /** A field that only shows a value chosen elsewhere: typing is off, a tap calls `onTap`. */
+  onTap?: () => void;
 }
 
 export function TextFormField({
@@ -135,7 +139,9 @@ export function TextFormField({
   enterkeyhint,
   maxlength,
   formatter,
+  prefix,
   end,
+  onTap,
 }: TextFormFieldProps) {
   useListen(controller);
   const form = useContext(FormContext);
@@ -176,11 +182,18 @@ export function TextFormField({
       enterkeyhint={enterkeyhint}
       maxlength={maxlength}
       disabled={disabled}
+      readonly={onTap !== undefined}
+      onClick={disabled ? undefined : onTap}
       helperText={note}
       errorText={error ?? undefined}
       onIonInput={onInput}
     >
       {icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null}
+      {prefix ? (
+        <span slot="start" className="app-field-prefix" aria-hidden="true">
+          {prefix}
+        </span>
+      ) : null}
       {end ? <div slot="end">{end}</div> : null}
     </IonInput>
   );

@@ -10,10 +10,19 @@ function initialOf(name: string): string {
 
 /** The 100 x 100 rounded square of the outlet card. */
 export function LogoAvatar({ outlet }: { outlet: Outlet }) {
+  return <SquareLogo outlet={outlet} className="logo-avatar" />;
+}
+
+/** The detail screen's header background: square corners and a larger initial. */
+export function LogoAvatarNoRounded({ outlet }: { outlet: Outlet }) {
+  return <SquareLogo outlet={outlet} className="logo-avatar logo-avatar-no-rounded" />;
+}
+
+function SquareLogo({ outlet, className }: { outlet: Outlet; className: string }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const logo = outlet.logo && outlet.logo !== failedUrl ? outlet.logo : null;
   return (
-    <div className="logo-avatar">
+    <div className={className}>
       {logo ? (
         // The web view's HTTP cache keeps the picture on the device between runs.
         <img src={logo} alt={`Logo ${outlet.name}`} onError={() => setFailedUrl(logo)} />

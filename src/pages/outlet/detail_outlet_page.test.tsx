@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { OutletApi } from '../../api/outlet_api';
+import { Failure } from '../../models/failure';
+import { ErrorResponse } from '../../models/common_model';
+import { RestException } from '../../exception/rest_exception';
+import { RouteManager } from '../../route_manager';
+import { settle, userBack } from '../../widgets/commons/test_mount';
+import {
+  mountTestApp,
+  outletOf,
+  shownMessages,
+  userOf,
+  type TestApp,
+} from '../../widgets/outlets/outlet_test_support';
+import { DetailOutletPage, OUTLET_IN_USE_MESSAGE } from './detail_outlet_page';
+
+let app: TestApp | null = null;
+
+afterEach(async () => {
+  await app?.unmount();
+  app = null;
+  vi.restoreAllMocks();
+});
+
+const ROUTE = '[data-route="/outlet/detail"]';
+
+async function openDetail(): Promise<{ result: Promise<boolean | undefined> }> {
+  app = await mountTestApp(
+    { '/': () => <p>Daftar</p>, '/outlet/detail': () => <DetailOutletPage /> },
+    { user: userOf('owner') },
+  );
+  const result = RouteManager.openOutletDetail('o2');
+  await expect
+    .poll(() => document.querySelector(`${ROUTE} ion-title`)?.textContent)
+    .toBe('Laundry Mawar');
+  return { result };
+}
+
+/** Opens the menu and confirms its one entry in the sheet. */
+async function confirmMenu(entry: string, confirm: string): Promise<void> {
+  document.querySelector<HTMLElement>(`${ROUTE} ion-button.app-more-button`)!.click();
+  await expect.poll(() => document.querySelector('ion-popover ion-item')?.textContent).toBe(entry);
+  document.querySelector<HTMLElement>('ion-popover ion-item')!.click();
+  await expect
+    .poll(() =>
+      [...document.querySelectorAll<HTMLElement>('ion-modal ion-button')].find(
+        (button) => button.textContent?.trim() === confirm,
+      ),
+    )
+    .toBeTruthy();
+  [...document.querySelectorAll<HTMLElement>('ion-modal ion-button')]
+    .find((button) => button.textContent?.trim() === confirm)!
+    .click();
+}
+
+describe('DetailOutletPage', () => {
+  it.each([
+    [
+      'the backend says why',
+      new RestException(new ErrorResponse('Outlet tidak ditemukan')),
+      'Outlet tidak ditemukan',
+    ],
+    [
+      'the reply carries no message',
+      new RestException(new ErrorResponse(null)),
+      OUTLET_IN_USE_MESSAGE,
+    ],
+    [
+      'the connection failed',
+      new Failure('Mohon periksa koneksi internet anda!'),
+      'Mohon periksa koneksi internet anda!',
+    ],
+  ])('a refused deactivation shows its own reason when %s', async (_case, failure, shown) => {
+    vi.spyOn(OutletApi.prototype, 'findByIdWithCashier').mockResolvedValue(
+      outletOf({ id: 'o2', name: 'Laundry Mawar' }),
+    );
+    const inactivate = vi.spyOn(OutletApi.prototype, 'inactivate').mockRejectedValue(failure);
+    await openDetail();
+
+    await confirmMenu('Nonaktifkan outlet', 'Nonaktifkan');
+
+    await expect.poll(shownMessages).toEqual([shown]);
+    expect(inactivate).toHaveBeenCalledWith('o2');
+    expect(document.querySelector(ROUTE)?.textContent).toContain('Aktif');
+    expect(document.querySelector(ROUTE)?.textContent).not.toContain('Tidak aktif');
+  });
+
+  it('returns the changed flag when left by the system back after a deactivation', async () => {
+    const find = vi
+      .spyOn(OutletApi.prototype, 'findByIdWithCashier')
+      .mockResolvedValueOnce(outletOf({ id: 'o2', name: 'Laundry Mawar' }))
+      .mockResolvedValue(outletOf({ id: 'o2', name: 'Laundry Mawar', status: false }));
+    vi.spyOn(OutletApi.prototype, 'inactivate').mockResolvedValue(
+      outletOf({ id: 'o2', status: false }),
+    );
+    const { result } = await openDetail();
+
+    await confirmMenu('Nonaktifkan outlet', 'Nonaktifkan');
+    await expect.poll(() => document.querySelector(ROUTE)?.textContent).toContain('Tidak aktif');
+    expect(find).toHaveBeenCalledTimes(2);
+    await settle(400);
+    await userBack();
+
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('returns false when left by the system back without a change', async () => {
+    vi.spyOn(OutletApi.prototype, 'findByIdWithCashier').mockResolvedValue(
+      outletOf({ id: 'o2', name: 'Laundry Mawar' }),
+    );
+    const { result } = await openDetail();
+
+    await userBack();
+
+    await expect(result).resolves.toBe(false);
+  });
+});
