@@ -7,13 +7,10 @@ import {
   convertFilterOrderDate,
   convertProductDurationToHours,
   formatCurrencyString,
-  formatDate,
   formatMoney,
   generatePhoneWithCountryCode,
   getLongestEstimateFinishProduct,
   getTimezoneOffset,
-  mappingFilterEstimateDate,
-  mappingFilterOrderDate,
   mappingOrderStatus,
   mappingPaymentStatus,
   mappingPaymentType,
@@ -21,6 +18,7 @@ import {
   type PermissionHolder,
   type PermissionKey,
 } from './utils';
+import { formatDate, mappingFilterEstimateDate, mappingFilterOrderDate } from './date_format';
 import type { OrderStatus, PaymentStatus, PaymentType } from './constants';
 import type { DateTimeRange, FilterDateOrder, FilterEstimateOrder } from './data/order_filter';
 
