@@ -14,6 +14,7 @@ import { installGlobalErrorHandlers, reportError } from './services/crash_report
 import { injector } from './services/injector';
 import { RemoteConfigService } from './services/remote_config_service';
 import { setupInjector } from './services/setup_injector';
+import { LocalStorage } from './shared_preference';
 import { applyTheme, MyThemeData } from './theme/my_theme_data';
 import { RootErrorBoundary } from './widgets/commons/root_error_boundary';
 import { setupToolkit } from './widgets/toolkit/setup_toolkit';
@@ -64,7 +65,20 @@ export async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
+/** Opens the customer cache once the first frame is up; its worker and wasm load only then. */
+function openCustomerCacheAfterFirstFrame(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void (async () => {
+        if (!(await LocalStorage.getToken())) return;
+        const { LocalAppDatabase } = await import('./database/local_app_database');
+        await LocalAppDatabase.instance.database;
+      })().catch(() => {});
+    }, 0),
+  );
+}
+
+main().then(openCustomerCacheAfterFirstFrame, (error: unknown) => {
   // Like every error outside the screens, a failed start-up is recorded as non-fatal.
   reportError(error, false);
   const container = document.getElementById('root');

@@ -5,8 +5,11 @@ import { Wrapper } from './pages/wrapper/wrapper';
 import { injector } from './services/injector';
 import { NavigationService } from './services/navigation_service';
 import { lazyScreen } from './widgets/navigator/lazy_screen';
+import type { EditedIdWithIsEdit } from './data/edited_id_with_is_edit';
 import type { OrderDetailArgs } from './data/order_detail_arg';
 import type { Expense } from './models/expense';
+import type { Customer } from './models/customer';
+import type { Product } from './models/product';
 import type { RouteBuilder } from './widgets/navigator/app_navigator';
 
 const ForgotPasswordPage = lazyScreen(() =>
@@ -66,6 +69,39 @@ const EditMyAccountPage = lazyScreen(() =>
 const RemoveAccountPage = lazyScreen(() =>
   import('./pages/setting/remove_account_page').then((m) => m.RemoveAccountPage),
 );
+const ListCustomerPage = lazyScreen(() =>
+  import('./pages/customer/list_customer_page').then((m) => m.ListCustomerPage),
+);
+const DetailCustomerPage = lazyScreen(() =>
+  import('./pages/customer/detail_customer_page').then((m) => m.DetailCustomerPage),
+);
+const CreateCustomerPage = lazyScreen(() =>
+  import('./pages/customer/create_customer_page').then((m) => m.CreateCustomerPage),
+);
+const EditCustomerPage = lazyScreen(() =>
+  import('./pages/customer/edit_customer_page').then((m) => m.EditCustomerPage),
+);
+const ListOrderHistoryPage = lazyScreen(() =>
+  import('./pages/customer/list_order_history_page').then((m) => m.ListOrderHistoryPage),
+);
+const ListProductPage = lazyScreen(() =>
+  import('./pages/product/list_product_page').then((m) => m.ListProductPage),
+);
+const DetailProductPage = lazyScreen(() =>
+  import('./pages/product/detail_product_page').then((m) => m.DetailProductPage),
+);
+const CreateProductPage = lazyScreen(() =>
+  import('./pages/product/create_product_page').then((m) => m.CreateProductPage),
+);
+const EditProductPage = lazyScreen(() =>
+  import('./pages/product/edit_product_page').then((m) => m.EditProductPage),
+);
+const ListProductTypePage = lazyScreen(() =>
+  import('./pages/product/list_product_type_page').then((m) => m.ListProductTypePage),
+);
+const CreateProductTypePage = lazyScreen(() =>
+  import('./pages/product/create_product_type_page').then((m) => m.CreateProductTypePage),
+);
 
 function navigation(): NavigationService {
   return injector.get(NavigationService);
@@ -94,6 +130,17 @@ export class RouteManager {
       '/settings/my-account': () => <MyAccountPage />,
       '/settings/my-account/edit': () => <EditMyAccountPage />,
       '/settings/my-account/remove': () => <RemoveAccountPage />,
+      '/customer/list': () => <ListCustomerPage />,
+      '/customer/detail': () => <DetailCustomerPage />,
+      '/customer/create': () => <CreateCustomerPage />,
+      '/customer/edit': () => <EditCustomerPage />,
+      '/customer/orders': () => <ListOrderHistoryPage />,
+      '/product/list': () => <ListProductPage />,
+      '/product/detail': () => <DetailProductPage />,
+      '/product/create': () => <CreateProductPage />,
+      '/product/edit': () => <EditProductPage />,
+      '/product-type/list': () => <ListProductTypePage />,
+      '/product-type/create': () => <CreateProductTypePage />,
     };
   }
 
@@ -209,5 +256,41 @@ export class RouteManager {
 
   static openSettingManageInvoice(): void {
     void navigation().pushNamed('/settings/manage-invoice');
+  }
+
+  /** The changed flag, or after a delete the backend's answer; undefined on a bare back. */
+  static openCustomerDetail(id: string): Promise<boolean | undefined> {
+    return navigation().pushNamed<boolean>('/customer/detail', id);
+  }
+
+  /** True after a save. */
+  static openCustomerCreate(): Promise<boolean | undefined> {
+    return navigation().pushNamed<boolean>('/customer/create');
+  }
+
+  /** The stored customer after a save. */
+  static openCustomerEdit(id: string): Promise<Customer | undefined> {
+    return navigation().pushNamed<Customer>('/customer/edit', id);
+  }
+
+  static openCustomerOrders(id: string): void {
+    void navigation().pushNamed('/customer/orders', id);
+  }
+
+  /** The id to show the product under, or after a delete the backend's answer. */
+  static openProductDetail(id: string): Promise<string | boolean | undefined> {
+    return navigation().pushNamed<string | boolean>('/product/detail', id);
+  }
+
+  static openProductCreate(): Promise<Product | undefined> {
+    return navigation().pushNamed<Product>('/product/create');
+  }
+
+  static openProductEdit(id: string): Promise<EditedIdWithIsEdit | undefined> {
+    return navigation().pushNamed<EditedIdWithIsEdit>('/product/edit', id);
+  }
+
+  static openProductTypeCreate(): Promise<unknown> {
+    return navigation().pushNamed('/product-type/create');
   }
 }

@@ -22,6 +22,8 @@ export interface PagedSearchOptions<T> {
   /** One page of rows for the search text; its failure's text is shown in the red bar. */
   fetchPage: FetchPage<T>;
   initialSearch?: string;
+  /** Whether a failed page shows its text in the red bar (the default). */
+  showFailure?: boolean;
 }
 
 export interface BaseSearchState<T> {
@@ -52,12 +54,14 @@ function failureText(error: unknown): string {
 export function usePagedSearch<T>({
   fetchPage,
   initialSearch = '',
+  showFailure = true,
 }: PagedSearchOptions<T>): BaseSearchState<T> {
   const [state, setState] = useState(() => initialPagedList<T>(initialSearch));
   // The reducer runs against the latest state at once, so a second scroll event in the same
   // frame already sees the page on its way.
   const stateRef = useRef(state);
   const fetchRef = useRef(fetchPage);
+  const showFailureRef = useRef(showFailure);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -83,7 +87,7 @@ export function usePagedSearch<T>({
         },
         (error: unknown) => {
           if (!mounted.current) return;
-          if (dispatch({ type: 'failed', ticket: request.ticket })) {
+          if (dispatch({ type: 'failed', ticket: request.ticket }) && showFailureRef.current) {
             Helper.showErrorMessage(failureText(error));
           }
         },

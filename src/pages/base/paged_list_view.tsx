@@ -6,10 +6,21 @@ import type { BaseSearchState } from './base_search_state';
 import { listFooter } from './paged_list';
 import '../../widgets/commons/commons.css';
 
-interface Props<T> {
+type RowProps<T> =
+  | {
+      renderItem: (item: T, index: number) => ReactNode;
+      itemKey: (item: T, index: number) => Key;
+      renderRows?: undefined;
+    }
+  | {
+      /** Draws all the loaded rows at once, e.g. grouped under headers. */
+      renderRows: (items: readonly T[]) => ReactNode;
+      renderItem?: undefined;
+      itemKey?: undefined;
+    };
+
+type Props<T> = RowProps<T> & {
   list: BaseSearchState<T>;
-  renderItem: (item: T, index: number) => ReactNode;
-  itemKey: (item: T, index: number) => Key;
   /** Shown when the search completed with no rows, e.g. `NotFound`. */
   empty?: ReactNode;
   /** Shown when the first page failed. */
@@ -17,13 +28,14 @@ interface Props<T> {
   className?: string;
   /** Whether "Tidak ada data lagi" closes a long list; lists without a footer row turn it off. */
   endText?: boolean;
-}
+};
 
 /** The rows of a paged list; reaching the end of them asks for the next page. */
 export function PagedListView<T>({
   list,
   renderItem,
   itemKey,
+  renderRows,
   empty,
   error,
   className,
@@ -60,9 +72,11 @@ export function PagedListView<T>({
   const footer = listFooter(list.state);
   return (
     <div className={className}>
-      {items.map((item, index) => (
-        <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
-      ))}
+      {renderRows
+        ? renderRows(items)
+        : items.map((item, index) => (
+            <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
+          ))}
       <div ref={endRef} className="app-list-footer">
         {footer === 'loader' ? <Loader /> : null}
         {footer === 'end' && endText ? (

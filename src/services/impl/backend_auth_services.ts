@@ -14,6 +14,15 @@ import { AuthService } from '../auth_service';
 import { injector } from '../injector';
 import { NavigationService } from '../navigation_service';
 
+async function clearCustomerCache(): Promise<void> {
+  try {
+    const { LocalAppDatabase } = await import('../../database/local_app_database');
+    await LocalAppDatabase.instance.clear();
+  } catch (error) {
+    console.error('Failed to empty the customer cache', error);
+  }
+}
+
 /** Exchanges cloud identity tokens for the backend's access token, and signs out locally. */
 export class BackendAuthServices extends AuthService {
   constructor(private readonly _analytics: AnalyticsService) {
@@ -56,6 +65,8 @@ export class BackendAuthServices extends AuthService {
     if (!keepScreens && injector.isRegistered(NavigationService)) {
       injector.get(NavigationService).popUntil();
     }
+    // Another account on this phone must never find this account's customers.
+    void clearCustomerCache();
     provider.setUserAndOutlet(null, null);
     void this._analytics.logEvent('log out');
     return true;

@@ -90,6 +90,33 @@ export function Form({
 /** A message text, or null when the value passes. */
 export type FieldValidator = (value: string) => string | null;
 
+/**
+ * Registers the field with its form; the message of the last validation, or null. The field
+ * re-renders as its controller changes.
+ */
+export function useFieldValidation(
+  controller: TextEditingController,
+  validator: FieldValidator | undefined,
+): string | null {
+  useListen(controller);
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | null>(null);
+  const validatorRef = useRef(validator);
+  useEffect(() => {
+    validatorRef.current = validator;
+  });
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register(() => {
+      const message = validatorRef.current?.(controller.text) ?? null;
+      setError(message);
+      return message === null;
+    });
+  }, [form, controller]);
+  return error;
+}
+
 /** Given the text before and after an edit, the text the field keeps. */
 export type InputFormatter = (oldText: string, newText: string) => string;
 
@@ -143,22 +170,7 @@ export function TextFormField({
   end,
   onTap,
 }: TextFormFieldProps) {
-  useListen(controller);
-  const form = useContext(FormContext);
-  const [error, setError] = useState<string | null>(null);
-  const validatorRef = useRef(validator);
-  useEffect(() => {
-    validatorRef.current = validator;
-  });
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register(() => {
-      const message = validatorRef.current?.(controller.text) ?? null;
-      setError(message);
-      return message === null;
-    });
-  }, [form, controller]);
+  const error = useFieldValidation(controller, validator);
 
   const onInput: IonInputProps['onIonInput'] = (event) => {
     const typed = event.detail.value ?? '';

@@ -1,0 +1,117 @@
+// The customer cache: a local copy of the business's customers for the order search's
+// suggestions. The backend stays the record of truth; the copy pulls what changed since its last
+// pull, and the customer screens mirror their own writes after the backend accepted them.
+import { CustomerApi } from '../api/customer_api';
+import { ParamWithLastUpdate } from '../models/common_model';
+import { Customer } from '../models/customer';
+import { openCacheConnection, type CacheConnection } from './cache_connection';
+import { LAST_UPDATE_KEY } from './customer_store';
+
+export const SYNC_PAGE_SIZE = 100;
+
+type ListByLastUpdate = (param: ParamWithLastUpdate) => Promise<Customer[]>;
+
+export class LocalAppDatabase {
+  private static _instance: LocalAppDatabase | null = null;
+
+  /** The one cache of the app, made on first use. */
+  static get instance(): LocalAppDatabase {
+    LocalAppDatabase._instance ??= new LocalAppDatabase();
+    return LocalAppDatabase._instance;
+  }
+
+  private _connection: Promise<CacheConnection> | null = null;
+  private _ready: Promise<CacheConnection> | null = null;
+  /** Moves on at every clear, so a pull of the account that signed out stores nothing more. */
+  private _generation = 0;
+
+  constructor(
+    private readonly _listByLastUpdate: ListByLastUpdate = (param) =>
+      new CustomerApi().listByLastUpdate(param),
+    private readonly _connect: () => Promise<CacheConnection> = openCacheConnection,
+    private readonly _now: () => Date = () => new Date(),
+  ) {}
+
+  private connection(): Promise<CacheConnection> {
+    this._connection ??= this._connect().catch((error: unknown) => {
+      this._connection = null;
+      throw error;
+    });
+    return this._connection;
+  }
+
+  /**
+   * The open database, pulled up to date once per sign-in. Accesses that arrive meanwhile wait
+   * for the same open; a failed one is tried again at the next access.
+   */
+  get database(): Promise<CacheConnection> {
+    this._ready ??= (async () => {
+      const db = await this.connection();
+      await this.syncCustomers(db);
+      return db;
+    })().catch((error: unknown) => {
+      this._ready = null;
+      console.error(`Database initialization error: ${String(error)}`);
+      throw error;
+    });
+    return this._ready;
+  }
+
+  /**
+   * Pulls the customers changed since the last pull, 100 a page, one transaction a page, until an
+   * empty page. The new watermark is the UTC time before page 1, so a change made while the pull
+   * runs is asked for again next time; it is stored only after the last page.
+   */
+  private async syncCustomers(db: CacheConnection): Promise<void> {
+    const generation = this._generation;
+    const lastUpdate = await db.call('getMeta', LAST_UPDATE_KEY);
+    const startedAt = this._now().toISOString();
+    for (let page = 1; ; page++) {
+      const customers = await this._listByLastUpdate(
+        new ParamWithLastUpdate(page, SYNC_PAGE_SIZE, lastUpdate),
+      );
+      if (generation !== this._generation) return;
+      if (customers.length === 0) break;
+      const live = customers.filter((c) => c.deletedAt === null).map((c) => c.toLocalDBJson());
+      const deleted = customers.filter((c) => c.deletedAt !== null).map((c) => c.id);
+      await db.call('applyChanges', live, deleted);
+    }
+    if (generation === this._generation) await db.call('setMeta', LAST_UPDATE_KEY, startedAt);
+  }
+
+  async getAllCustomers(): Promise<Customer[]> {
+    const rows = await (await this.database).call('getAllCustomers');
+    return rows.map((row) => Customer.fromJson(row));
+  }
+
+  /** Customers whose name or phone holds the text as typed. */
+  async searchCustomers(query: string): Promise<Customer[]> {
+    const rows = await (await this.database).call('searchCustomers', query);
+    return rows.map((row) => Customer.fromJson(row));
+  }
+
+  async findById(id: string): Promise<Customer | null> {
+    const row = await (await this.database).call('findById', id);
+    return row ? Customer.fromJson(row) : null;
+  }
+
+  async insertCustomer(customer: Customer): Promise<number> {
+    return (await this.database).call('applyChanges', [customer.toLocalDBJson()], []);
+  }
+
+  /** Inserts the customer when it is not cached yet. */
+  async updateCustomer(customer: Customer): Promise<number> {
+    return this.insertCustomer(customer);
+  }
+
+  async deleteCustomer(id: string): Promise<number> {
+    return (await this.database).call('applyChanges', [], [id]);
+  }
+
+  /** Empties the cache (at sign-out); the next access pulls the signed-in account afresh. */
+  async clear(): Promise<void> {
+    this._generation += 1;
+    this._ready = null;
+    await (await this.connection()).call('clear');
+  }
+}

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+
+import { CustomerApi } from '../../api/customer_api';
+import { RouteManager } from '../../route_manager';
+import { Loader } from '../../widgets/commons/loader';
+import { CustomerForm } from '../../widgets/customer/customer_form';
+import { Helper } from '../../widgets/helper';
+import { useRouteArgs } from '../../widgets/navigator/route_context';
+import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonHeader } from '../../widgets/toolkit/ion_header';
+import { IonPage } from '../../widgets/toolkit/ion_page';
+import { IonTitle } from '../../widgets/toolkit/ion_title';
+import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
+import { ErrorPage } from '../../widgets/commons/error_page';
+import { mirrorToCache } from './create_customer_page';
+import type { Customer, CustomerParam } from '../../models/customer';
+
+/** Returns the stored customer after a save. */
+export function EditCustomerPage() {
+  const id = useRouteArgs<string>();
+  const [customer, setCustomer] = useState<Customer | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    new CustomerApi().findById(id).then(
+      (found) => shown && setCustomer(found),
+      (error: unknown) => {
+        if (!shown) return;
+        const text = error instanceof Error ? error.message : String(error);
+        console.error(error);
+        Helper.showErrorMessage(text);
+        setFailure(text);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [id]);
+
+  const handleSubmit = async (body: CustomerParam) => {
+    const updated = await new CustomerApi().update(id, body);
+    mirrorToCache((db) => db.updateCustomer(updated));
+    RouteManager.back(updated);
+    Helper.showSuccessMessage('Data pelanggan berhasil diubah');
+  };
+
+  let body;
+  if (customer) {
+    body = (
+      <CustomerForm customer={customer} handleSubmit={handleSubmit} onSavingChange={setSaving} />
+    );
+  } else if (failure !== null) body = <ErrorPage message={failure} />;
+  else body = <Loader />;
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <ToolbarBackButton disabled={saving} />
+          <IonTitle>Ubah data pelanggan</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+}

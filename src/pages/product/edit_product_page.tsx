@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+
+import { ProductApi } from '../../api/product_api';
+import { EditedIdWithIsEdit } from '../../data/edited_id_with_is_edit';
+import { RouteManager } from '../../route_manager';
+import { Loader } from '../../widgets/commons/loader';
+import { Helper } from '../../widgets/helper';
+import { useRouteArgs } from '../../widgets/navigator/route_context';
+import { ProductForm } from '../../widgets/product/product_form';
+import { ProductScreen } from './product_screen';
+import type { Product, ProductParam } from '../../models/product';
+
+/**
+ * The id to show after an edit: the product's own while type, name and price stay, else the
+ * reply's, since such an edit stores the product under a new id.
+ */
+export function editedIdOf(before: Product, param: ProductParam, reply: Product): string {
+  const same =
+    param.productTypeId === before.productType.id &&
+    param.name === before.name &&
+    param.price === before.price;
+  return same ? before.id : reply.id;
+}
+
+/** Returns an `EditedIdWithIsEdit` after a save. */
+export function EditProductPage() {
+  const id = useRouteArgs<string>();
+  const [product, setProduct] = useState<Product | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    new ProductApi().findById(id).then(
+      (found) => {
+        if (!shown) return;
+        setProduct(found);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (!shown) return;
+        Helper.showErrorMessage(error instanceof Error ? error.message : String(error));
+        setLoading(false);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [id]);
+
+  const handleSubmit = async (param: ProductParam) => {
+    if (!product) return;
+    const reply = await new ProductApi().updateProduct(product.id, param);
+    Helper.showSuccessMessage('Layanan berhasil diubah');
+    RouteManager.back(new EditedIdWithIsEdit(editedIdOf(product, param, reply)));
+  };
+
+  return (
+    <ProductScreen title="Ubah Layanan" backDisabled={saving}>
+      {loading ? <Loader /> : null}
+      {product ? (
+        <ProductForm product={product} handleSubmit={handleSubmit} onSavingChange={setSaving} />
+      ) : null}
+    </ProductScreen>
+  );
+}
