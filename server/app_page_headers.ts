@@ -40,11 +40,14 @@ function sources(...items: string[]): string {
   return items.join(' ');
 }
 
-/** The page's policy: its own scripts only; styles inline too, since Ionic injects its own. */
+/**
+ * The page's policy: its own scripts only (and compiling its own WebAssembly, which the customer
+ * cache's SQLite is; no JavaScript eval); styles inline too, since Ionic injects its own.
+ */
 export function contentSecurityPolicy(origins: AppBuildOrigins): string {
   return [
     `default-src 'self'`,
-    `script-src 'self'`,
+    `script-src 'self' 'wasm-unsafe-eval'`,
     `style-src 'self' 'unsafe-inline'`,
     `img-src ${sources("'self'", 'data:', 'blob:', ...origins.images)}`,
     `font-src 'self' data:`,

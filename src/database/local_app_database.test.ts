@@ -1,0 +1,176 @@
+// The customer cache against the stand-in backend, on an in-memory database.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { apiCall, signUpOwner, type SignedUpOwner } from '../../server/test_fixtures';
+import { startTestServer, type TestServer } from '../../server/test_support';
+import { CustomerApi } from '../api/customer_api';
+import { AppConfig } from '../app_config';
+import { Customer } from '../models/customer';
+import { LocalStorage } from '../shared_preference';
+import { openCacheConnection } from './cache_connection';
+import { LocalAppDatabase } from './local_app_database';
+import type { ParamWithLastUpdate } from '../models/common_model';
+
+const originalBaseUrl = AppConfig.apiBaseUrl;
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  AppConfig.apiBaseUrl = server.apiBaseUrl;
+});
+
+afterAll(async () => {
+  AppConfig.apiBaseUrl = originalBaseUrl;
+  await server.close();
+});
+
+afterEach(() => LocalStorage.removeToken());
+
+async function ownerWith(customers: { name: string; phone?: string }[]): Promise<SignedUpOwner> {
+  const owner = await signUpOwner(server);
+  for (const c of customers) await storeCustomer(owner, c.name, c.phone ?? null);
+  await LocalStorage.saveToken(owner.accessToken);
+  return owner;
+}
+
+async function storeCustomer(owner: SignedUpOwner, name: string, phone: string | null = null) {
+  const reply = await apiCall(server, owner.accessToken, 'POST', 'customer/store', {
+    name,
+    phone,
+    useCountryCode: false,
+    address: null,
+  });
+  expect(reply.status).toBe(200);
+  return (reply.body as { data: { id: string } }).data.id;
+}
+
+/** A cache whose pulls are recorded. */
+function recordedCache(
+  pull: (param: ParamWithLastUpdate) => Promise<Customer[]> = (param) =>
+    new CustomerApi().listByLastUpdate(param),
+) {
+  const params: ParamWithLastUpdate[] = [];
+  const cache = new LocalAppDatabase(async (param) => {
+    params.push(param);
+    return pull(param);
+  }, openCacheConnection);
+  return { cache, params };
+}
+
+const names = (customers: Customer[]) => customers.map((c) => c.name);
+
+describe('LocalAppDatabase', () => {
+  it('pulls every page of 100 until an empty one, then only what changed since', async () => {
+    const owner = await ownerWith(
+      Array.from({ length: 205 }, (_, i) => ({ name: `Pelanggan ${String(i).padStart(3, '0')}` })),
+    );
+    const { cache, params } = recordedCache();
+
+    expect(await cache.getAllCustomers()).toHaveLength(205);
+    expect(params.map((p) => [p.page, p.pageSize, p.lastUpdate])).toEqual([
+      [1, 100, null],
+      [2, 100, null],
+      [3, 100, null],
+      [4, 100, null],
+    ]);
+
+    await storeCustomer(owner, 'Zaenal Baru');
+    const again = recordedCache();
+    // A second app start on the same file: only the change comes back.
+    const reopened = new LocalAppDatabase(
+      (p) => {
+        again.params.push(p);
+        return new CustomerApi().listByLastUpdate(p);
+      },
+      async () => (await cache.database) as never,
+    );
+    expect(names(await reopened.searchCustomers('Zaenal'))).toEqual(['Zaenal Baru']);
+    expect(again.params[0].lastUpdate).toMatch(/Z$/);
+    expect(again.params.map((p) => p.page)).toEqual([1, 2]);
+  });
+
+  it('takes the watermark before page 1, so a change made during the pull comes next time', async () => {
+    const owner = await ownerWith([{ name: 'Ani' }]);
+    let duringPull: Promise<string> | null = null;
+    const { cache } = recordedCache(async (param) => {
+      const page = await new CustomerApi().listByLastUpdate(param);
+      // Someone else adds a customer while page 1 is on its way.
+      duringPull ??= storeCustomer(owner, 'Budi Tengah');
+      await duringPull;
+      return page;
+    });
+    await cache.getAllCustomers();
+    const next = new LocalAppDatabase(
+      (p) => new CustomerApi().listByLastUpdate(p),
+      async () => (await cache.database) as never,
+    );
+    expect(names(await next.getAllCustomers())).toEqual(['Ani', 'Budi Tengah']);
+  });
+
+  it('drops customers deleted elsewhere at the next pull', async () => {
+    const owner = await ownerWith([{ name: 'Ani' }, { name: 'Budi' }]);
+    const { cache } = recordedCache();
+    expect(names(await cache.getAllCustomers())).toEqual(['Ani', 'Budi']);
+    const budi = (await cache.searchCustomers('Budi'))[0];
+    await apiCall(server, owner.accessToken, 'DELETE', `customer/${budi.id}`);
+
+    const next = new LocalAppDatabase(
+      (p) => new CustomerApi().listByLastUpdate(p),
+      async () => (await cache.database) as never,
+    );
+    expect(names(await next.getAllCustomers())).toEqual(['Ani']);
+  });
+
+  it.each([
+    { query: '08', found: ['Ani', 'Citra'] },
+    { query: '%', found: ['Diskon 100%'] },
+    { query: '_', found: ['Eka_Putri'] },
+    { query: 'ani', found: ['Ani'] },
+    { query: '', found: ['Ani', 'Budi', 'Citra', 'Diskon 100%', 'Eka_Putri'] },
+  ])('searches "$query" literally in names and phones, by name', async ({ query, found }) => {
+    await ownerWith([
+      { name: 'Citra', phone: '0899000111' },
+      { name: 'Ani', phone: '081234567' },
+      { name: 'Budi' },
+      { name: 'Diskon 100%' },
+      { name: 'Eka_Putri' },
+    ]);
+    const { cache } = recordedCache();
+    expect(names(await cache.searchCustomers(query))).toEqual(found);
+  });
+
+  it('is emptied at sign-out: the next account finds none of the first one’s customers', async () => {
+    await ownerWith([{ name: 'Ani Pertama' }]);
+    const { cache } = recordedCache();
+    expect(names(await cache.getAllCustomers())).toEqual(['Ani Pertama']);
+
+    await cache.clear();
+    await ownerWith([{ name: 'Budi Kedua' }]);
+    expect(names(await cache.getAllCustomers())).toEqual(['Budi Kedua']);
+  });
+
+  it('keeps the cache and its watermark when a pull fails, and pulls again at the next access', async () => {
+    await ownerWith([{ name: 'Ani' }]);
+    let online = false;
+    const { cache, params } = recordedCache((param) =>
+      online
+        ? new CustomerApi().listByLastUpdate(param)
+        : Promise.reject(new TypeError('Failed to fetch')),
+    );
+    await expect(cache.getAllCustomers()).rejects.toThrow('Failed to fetch');
+    online = true;
+    expect(names(await cache.getAllCustomers())).toEqual(['Ani']);
+    expect(params.map((p) => p.lastUpdate)).toEqual([null, null, null]);
+  });
+
+  it('mirrors writes: a row stored with the country-code flag reads back with it; an update inserts', async () => {
+    await ownerWith([]);
+    const { cache } = recordedCache();
+    await cache.updateCustomer(new Customer('c-1', 'Ani', '+6281234567', true, null));
+    expect(await cache.findById('c-1')).toEqual(
+      new Customer('c-1', 'Ani', '+6281234567', true, null),
+    );
+    expect(await cache.deleteCustomer('c-1')).toBe(1);
+    expect(await cache.findById('c-1')).toBeNull();
+  });
+});
