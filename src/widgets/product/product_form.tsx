@@ -100,6 +100,7 @@ function SelectField({
       className={`app-text-field${className ? ` ${className}` : ''}${error ? ' ion-invalid ion-touched' : ''}`}
       fill="outline"
       interface="popover"
+      justify="space-between"
       aria-label={label}
       placeholder={label}
       value={controller.text || undefined}
@@ -252,6 +253,8 @@ export function ProductForm({ product, handleSubmit, onSavingChange }: Props) {
         disabled={waiting}
       />
       <TextFormField
+        // Drawn anew when the unit changes: the toolkit reads a field's name only once.
+        key={unitSuffix}
         controller={price}
         label={`Harga${unitSuffix}`}
         hint="Harga"
