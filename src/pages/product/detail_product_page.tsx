@@ -13,7 +13,7 @@ import { Loader } from '../../widgets/commons/loader';
 import { useBackResult } from '../../widgets/commons/use_back_result';
 import { Helper } from '../../widgets/helper';
 import { useRouteArgs } from '../../widgets/navigator/route_context';
-import { pricePerUnit } from '../../widgets/product/list_product';
+import { pricePerUnit } from '../../widgets/product/product_rules';
 import { IonButton } from '../../widgets/toolkit/ion_button';
 import { IonButtons } from '../../widgets/toolkit/ion_buttons';
 import { IonChip } from '../../widgets/toolkit/ion_chip';

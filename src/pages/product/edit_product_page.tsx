@@ -7,20 +7,9 @@ import { Loader } from '../../widgets/commons/loader';
 import { Helper } from '../../widgets/helper';
 import { useRouteArgs } from '../../widgets/navigator/route_context';
 import { ProductForm } from '../../widgets/product/product_form';
+import { editedIdOf } from '../../widgets/product/product_rules';
 import { ProductScreen } from './product_screen';
 import type { Product, ProductParam } from '../../models/product';
-
-/**
- * The id to show after an edit: the product's own while type, name and price stay, else the
- * reply's, since such an edit stores the product under a new id.
- */
-export function editedIdOf(before: Product, param: ProductParam, reply: Product): string {
-  const same =
-    param.productTypeId === before.productType.id &&
-    param.name === before.name &&
-    param.price === before.price;
-  return same ? before.id : reply.id;
-}
 
 /** Returns an `EditedIdWithIsEdit` after a save. */
 export function EditProductPage() {

@@ -10,7 +10,7 @@ import { PagedListView } from '../../pages/base/paged_list_view';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
-import { allow, formatMoney, PermissionKey } from '../../utils';
+import { allow, PermissionKey } from '../../utils';
 import { ListGroupHeader } from '../commons/list_group_header';
 import { NotFound } from '../commons/not_found';
 import { PullToRefresh } from '../commons/pull_to_refresh';
@@ -21,6 +21,7 @@ import { IonButtons } from '../toolkit/ion_buttons';
 import { IonIcon } from '../toolkit/ion_icon';
 import { IonItem } from '../toolkit/ion_item';
 import { IonLabel } from '../toolkit/ion_label';
+import { groupByType, pricePerUnit, productNotFoundMessage } from './product_rules';
 import { ProductTypeFilterChipWidget } from './product_type_filter_chip';
 import type { BackendUser } from '../../models/backend_user';
 import type { Product } from '../../models/product';
@@ -34,32 +35,6 @@ export async function openProductCreateFor(user: BackendUser | null): Promise<Pr
     return undefined;
   }
   return RouteManager.openProductCreate();
-}
-
-/** The empty list's text for a search text and the chosen types. */
-export function productNotFoundMessage(search: string, types: readonly ProductTypeRaw[]): string {
-  const typeNames = `"${types.map((t) => t.type).join(', ')}"`;
-  if (search && types.length) {
-    return `Layanan dengan kata kunci "${search}" dan jenis layanan ${typeNames} tidak ditemukan`;
-  }
-  if (search) return `Layanan dengan kata kunci "${search}" tidak ditemukan`;
-  if (types.length) return `Anda tidak memiliki layanan pada jenis layanan ${typeNames}`;
-  return 'Anda belum memiliki layanan';
-}
-
-/** The loaded products in groups of one type each, the groups ordered by type name. */
-export function groupByType(products: readonly Product[]): { type: string; products: Product[] }[] {
-  const groups = new Map<string, Product[]>();
-  for (const product of products) {
-    const name = product.productType.type;
-    const group = groups.get(name);
-    if (group) group.push(product);
-    else groups.set(name, [product]);
-  }
-  // Character-code order, as the type names are compared elsewhere.
-  return [...groups.keys()]
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .map((type) => ({ type, products: groups.get(type) ?? [] }));
 }
 
 interface ListProductProps {
@@ -139,10 +114,6 @@ interface ListProductItemProps {
   product: Product;
   onTap: (product: Product) => void;
   label: string;
-}
-
-export function pricePerUnit(product: Product): string {
-  return `${formatMoney(product.price)}/${product.productType.unit.unit}`;
 }
 
 export function ListProductItem({ product, onTap, label }: ListProductItemProps) {

@@ -14,8 +14,9 @@ import { Status } from '../../constants';
 import { CurrencyFormater, MONEY_FIELD_MAX_LENGTH } from '../../formatter/currency_formatter';
 import { useMounted } from '../../helpers/use_mounted';
 import { useSubmit } from '../../helpers/use_submit';
-import { ProductParam, type Product } from '../../models/product';
-import { cleanDelimiter, formatCurrencyString } from '../../utils';
+import { productParamOf, validateDuration } from './product_rules';
+import type { Product, ProductParam } from '../../models/product';
+import { formatCurrencyString } from '../../utils';
 import { Validator } from '../../validation/validation';
 import { CancelButton } from '../commons/cancel_button';
 import {
@@ -46,33 +47,6 @@ const moneyFormatter: InputFormatter = (old, typed) =>
   ).text;
 const durationFormatter: InputFormatter = (old, typed) =>
   /^[0-9]{0,3}$/.test(typed) ? typed : old;
-
-export function validateDuration(value: string): string | null {
-  return Validator.multipleValidate([
-    Validator.required(value),
-    Validator.greaterThanZero(value, 'Estimasi tidak boleh 0'),
-  ]);
-}
-
-/** The body of a save from the form's texts; a duration that is no whole number fails it. */
-export function productParamOf(fields: {
-  typeId: string;
-  name: string;
-  price: string;
-  duration: string;
-  unit: string;
-  description: string;
-}): ProductParam {
-  if (!/^[0-9]+$/.test(fields.duration)) throw new Error('Estimasi pengerjaan tidak valid');
-  return new ProductParam(
-    fields.typeId,
-    fields.name,
-    Number(cleanDelimiter(fields.price)),
-    Number(fields.duration),
-    fields.unit,
-    fields.description,
-  );
-}
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
