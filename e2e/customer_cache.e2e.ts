@@ -1,23 +1,17 @@
 // The customer cache in Chromium: a file in the origin's private storage, pulled at start-up,
 // read back with no network, emptied at sign-out.
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { apiCall, createOutlet, signUpOwner, type SignedUpOwner } from '../server/test_fixtures';
 import { signIn } from './app_driver';
+import { probeCache } from './cache_probe';
 import { startE2e, type E2eHarness } from './harness';
 import type { Page } from 'playwright-core';
 
 let harness: E2eHarness;
-let workerUrl: string;
 
 beforeAll(async () => {
   harness = await startE2e();
-  const file = readdirSync(resolve('dist/assets')).find((f) => /^cache_worker-.*\.js$/.test(f));
-  if (!file) throw new Error('No cache worker in the build');
-  workerUrl = `/assets/${file}`;
 });
 
 afterAll(async () => {
@@ -58,43 +52,19 @@ async function waitForHome(page: Page) {
   await expect.poll(() => page.locator('.home-outlet-name').textContent()).toBe('Laundry Utara');
 }
 
-/**
- * Leaves the app for a bare document of the same origin, so its worker lets go of the file, then
- * opens the cache file with the app's own worker and reads every customer's name. Also gives
- * the API calls made meanwhile.
- */
-async function cachedNames(
-  page: Page,
-): Promise<{ persistent: boolean; names: string[]; apiCalls: string[] }> {
-  // The browser asks any bare document for /favicon.ico, which the app does not have.
-  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
-  await page.goto(`${harness.server.origin}/api/config`);
+/** The names in the cache file, whether it is a file at all, and the API calls of the read. */
+async function cachedNames(page: Page) {
   const apiCalls: string[] = [];
   const onRequest = (request: { url(): string }) => {
-    if (request.url().includes('/api/')) apiCalls.push(request.url());
+    if (request.url().includes('/api/customer')) apiCalls.push(request.url());
   };
   page.on('request', onRequest);
-  const read = await page.evaluate(async (url) => {
-    const worker = new Worker(url, { type: 'module' });
-    const call = (id: number, op: string) =>
-      new Promise<{ ok: boolean; value?: unknown; error?: string }>((done) => {
-        worker.addEventListener('message', function listen(event: MessageEvent) {
-          if (event.data.id !== id) return;
-          worker.removeEventListener('message', listen);
-          done(event.data);
-        });
-        worker.postMessage({ id, op, args: [] });
-      });
-    const opened = await call(1, 'open');
-    const all = await call(2, 'getAllCustomers');
-    worker.terminate();
-    return { opened, all };
-  }, workerUrl);
+  const [opened, all] = await probeCache(page, harness.server.origin, [{ op: 'getAllCustomers' }]);
   page.off('request', onRequest);
-  expect(read.opened.ok).toBe(true);
+  expect([opened.ok, all.ok]).toEqual([true, true]);
   return {
-    persistent: (read.opened.value as { persistent: boolean }).persistent,
-    names: (read.all.value as { name: string }[]).map((row) => row.name),
+    persistent: (opened.value as { persistent: boolean }).persistent,
+    names: (all.value as { name: string }[]).map((row) => row.name),
     apiCalls,
   };
 }
