@@ -78,7 +78,7 @@ describe('the customer screens', () => {
     const { page, errors } = await harness.newPage();
     await homeOf(page, owner.user.username as string);
     await page.getByRole('button', { name: 'Pelanggan' }).click();
-    await topScreen(page).getByRole('button', { name: 'Buat pelanggan' }).click();
+    await topScreen(page).getByRole('button', { name: 'Buat pelanggan', exact: true }).click();
 
     await fillField(page, 'Nama', 'Ani');
     await fillField(page, 'No. Handphone (jika ada)', '0812');
@@ -137,7 +137,7 @@ describe('the customer screens', () => {
     await page.getByRole('button', { name: 'Pelanggan' }).click();
     await expect.poll(() => rows(page).count()).toBe(1);
 
-    await topScreen(page).getByRole('button', { name: 'Buat pelanggan' }).click();
+    await topScreen(page).getByRole('button', { name: 'Buat pelanggan', exact: true }).click();
     await expect
       .poll(() => topScreen(page).getByText('Anda tidak diizinkan mengakses halaman ini').count())
       .toBeGreaterThan(0);
