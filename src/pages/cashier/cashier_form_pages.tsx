@@ -1,15 +1,13 @@
-import { useEffect, useState } from 'react';
-
 import { UserApi } from '../../api/user_api';
 import { EditCashierParam } from '../../data/user_param';
 import { CashierOutlet, CashierPermission } from '../../models/cashier_selection';
+import { useRouteRecord } from '../base/use_route_record';
 import { RouteManager } from '../../route_manager';
 import { CashierForm } from '../../widgets/cashier/cashier_form';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
 import { Helper } from '../../widgets/helper';
 import { createCashier } from './create_cashier';
-import { useRouteArgs } from '../../widgets/navigator/route_context';
 import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonHeader } from '../../widgets/toolkit/ion_header';
@@ -51,28 +49,11 @@ export function CreateCashierPage() {
 
 /** Returns true after a save. */
 export function EditCashierPage() {
-  const id = useRouteArgs<string>();
-  const [cashier, setCashier] = useState<BackendUser | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    new UserApi().findById(id).then(
-      (found) => shown && setCashier(found),
-      (error: unknown) => {
-        if (!shown) return;
-        Helper.showErrorMessage(error instanceof Error ? error.message : String(error));
-        setFailed(true);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [id]);
+  const { record: cashier, failure } = useRouteRecord((id) => new UserApi().findById(id));
 
   let body;
   if (cashier) body = <EditCashierForm cashier={cashier} />;
-  else if (failed) body = <ErrorPage message="Gagal memuat data kasir" />;
+  else if (failure) body = <ErrorPage message="Gagal memuat data kasir" />;
   else body = <Loader />;
   return <FormScreen title="Edit Kasir">{body}</FormScreen>;
 }

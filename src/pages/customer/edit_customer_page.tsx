@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { CustomerApi } from '../../api/customer_api';
+import { useRouteRecord } from '../base/use_route_record';
 import { RouteManager } from '../../route_manager';
 import { Loader } from '../../widgets/commons/loader';
 import { CustomerForm } from '../../widgets/customer/customer_form';
@@ -14,31 +15,13 @@ import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { mirrorToCache } from './create_customer_page';
-import type { Customer, CustomerParam } from '../../models/customer';
+import type { CustomerParam } from '../../models/customer';
 
 /** Returns the stored customer after a save. */
 export function EditCustomerPage() {
   const id = useRouteArgs<string>();
-  const [customer, setCustomer] = useState<Customer | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { record: customer, failure } = useRouteRecord((id) => new CustomerApi().findById(id));
   const [saving, setSaving] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    new CustomerApi().findById(id).then(
-      (found) => shown && setCustomer(found),
-      (error: unknown) => {
-        if (!shown) return;
-        const text = error instanceof Error ? error.message : String(error);
-        console.error(error);
-        Helper.showErrorMessage(text);
-        setFailure(text);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [id]);
 
   const handleSubmit = async (body: CustomerParam) => {
     const updated = await new CustomerApi().update(id, body);

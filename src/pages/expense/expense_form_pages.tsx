@@ -1,18 +1,17 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { ExpenseApi } from '../../api/expense_api';
+import { useRouteRecord } from '../base/use_route_record';
 import { RouteManager } from '../../route_manager';
 import { Loader } from '../../widgets/commons/loader';
 import { ExpenseForm } from '../../widgets/expense/expense_form';
 import { Helper } from '../../widgets/helper';
-import { useRouteArgs } from '../../widgets/navigator/route_context';
 import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonHeader } from '../../widgets/toolkit/ion_header';
 import { IonPage } from '../../widgets/toolkit/ion_page';
 import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
-import type { Expense } from '../../models/expense';
 
 function FormScreen({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -45,25 +44,7 @@ export function CreateExpensePage() {
 
 /** Returns the stored expense after a save. */
 export function EditExpensePage() {
-  const id = useRouteArgs<string>();
-  const [expense, setExpense] = useState<Expense | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    new ExpenseApi().findById(id).then(
-      (found) => shown && setExpense(found),
-      (error: unknown) => {
-        if (!shown) return;
-        console.error('Expense not loaded:', String(error));
-        Helper.showErrorMessage(error instanceof Error ? error.message : String(error));
-        setFailed(true);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [id]);
+  const { record: expense, failure } = useRouteRecord((id) => new ExpenseApi().findById(id));
 
   let body: ReactNode = null;
   if (expense) {
@@ -77,6 +58,6 @@ export function EditExpensePage() {
         }}
       />
     );
-  } else if (!failed) body = <Loader />;
+  } else if (!failure) body = <Loader />;
   return <FormScreen title="Ubah Pengeluaran">{body}</FormScreen>;
 }

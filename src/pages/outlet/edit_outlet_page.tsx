@@ -5,12 +5,12 @@ import { Status } from '../../constants';
 import { Outlet } from '../../models/outlet';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
+import { useRouteRecord } from '../base/use_route_record';
 import { RouteManager } from '../../route_manager';
 import { LocalStorage } from '../../shared_preference';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
 import { Helper } from '../../widgets/helper';
-import { useRouteArgs } from '../../widgets/navigator/route_context';
 import { OutletForm, useOutletForm } from '../../widgets/outlets/outlet_form';
 import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
 import { IonContent } from '../../widgets/toolkit/ion_content';
@@ -24,29 +24,15 @@ const LOAD_FAILED_MESSAGE = 'Gagal memual data outlet';
 
 /** Returns true after a save. */
 export function EditOutletPage() {
-  const id = useRouteArgs<string>();
-  const [outlet, setOutlet] = useState<Outlet | null>(null);
-  const [failed, setFailed] = useState(false);
+  const { record: outlet, failure } = useRouteRecord(
+    (id) => new OutletApi().findById(id),
+    LOAD_FAILED_MESSAGE,
+  );
   const [saving, setSaving] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    new OutletApi().findById(id).then(
-      (found) => shown && setOutlet(found),
-      () => {
-        if (!shown) return;
-        Helper.showErrorMessage(LOAD_FAILED_MESSAGE);
-        setFailed(true);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [id]);
 
   let body;
   if (outlet) body = <EditOutletForm outlet={outlet} onSavingChange={setSaving} />;
-  else if (failed) body = <ErrorPage message="Data outlet tidak dapat dimuat" />;
+  else if (failure) body = <ErrorPage message="Data outlet tidak dapat dimuat" />;
   else body = <Loader />;
 
   return (
