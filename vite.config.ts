@@ -7,9 +7,13 @@ import { eagerCompileEntry, firstScreenBudget } from './scripts/first_screen_bui
 /**
  * The app takes some of the toolkit's components from its element package and the rest from its
  * React package; the dev server must serve both from one copy of the element package, or two
- * copies of the same component fight over one tag.
+ * copies of the same component fight over one tag. Packages that only screens loaded on demand
+ * import are bundled up front: found later, they make the dev server reload the page.
  */
-export const toolkitDeps = { exclude: ['@ionic/core', '@ionic/react', 'ionicons'] };
+export const toolkitDeps = {
+  exclude: ['@ionic/core', '@ionic/react', 'ionicons'],
+  include: ['jsqr'],
+};
 
 export default defineConfig({
   plugins: [react(), firstScreenBudget(), eagerCompileEntry()],
