@@ -5,6 +5,11 @@ import { Failure } from './models/failure';
 import type { OrderStatus, PaymentStatus, PaymentType, UserRole } from './constants';
 import type { EstimateWorkParam, ProductDuration } from './data/transaction_param';
 
+/** A failure's own text, whatever was thrown: `new Error("x")` gives "x", the text "x" too. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 // ---- Permissions ----
 
 /** The keys a cashier's permissions are checked against; an owner holds all of them. */

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { errorMessage } from '../../utils';
 import { Helper } from '../../widgets/helper';
 import { useRouteArgs } from '../../widgets/navigator/route_context';
 
@@ -7,10 +8,6 @@ export interface RouteRecord<T> {
   record: T | null;
   /** The failure's text once loading failed; null while loading and after success. */
   failure: string | null;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -35,7 +32,7 @@ export function useRouteRecord<T>(
       (record) => shown && setState({ record, failure: null }),
       (error: unknown) => {
         if (!shown) return;
-        const text = failureMessage ?? messageOf(error);
+        const text = failureMessage ?? errorMessage(error);
         Helper.showErrorMessage(text);
         setState({ record: null, failure: text });
       },

@@ -13,7 +13,7 @@ import { useMounted } from '../../helpers/use_mounted';
 import { useWatch } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
-import { allow, PermissionKey } from '../../utils';
+import { allow, errorMessage, PermissionKey } from '../../utils';
 import { DeleteActionMenu } from '../../widgets/commons/delete_action_menu';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
@@ -39,10 +39,6 @@ import '../../widgets/customer/customer.css';
 
 export const DELETE_REFUSED_MESSAGE = 'Pelanggan gagal dihapus';
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Returns the changed flag when left, or the backend's answer after a delete. */
 export function DetailCustomerPage() {
   const id = useRouteArgs<string>();
@@ -62,8 +58,8 @@ export function DetailCustomerPage() {
       setCustomer(found);
     } catch (failure) {
       if (!shown()) return;
-      setError(textOf(failure));
-      Helper.showErrorMessage(textOf(failure));
+      setError(errorMessage(failure));
+      Helper.showErrorMessage(errorMessage(failure));
     } finally {
       if (shown()) setLoading(false);
     }
@@ -90,7 +86,7 @@ export function DetailCustomerPage() {
     try {
       deleted = await new CustomerApi().destroy(id);
     } catch (failure) {
-      Helper.showErrorMessage(textOf(failure));
+      Helper.showErrorMessage(errorMessage(failure));
       throw failure;
     }
     // The backend kept the customer: so does the cache, and the screen stays.

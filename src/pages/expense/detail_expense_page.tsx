@@ -6,7 +6,7 @@ import { useWatch } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
 import { formatDate } from '../../date_format';
-import { allow, formatMoney, PermissionKey } from '../../utils';
+import { allow, errorMessage, formatMoney, PermissionKey } from '../../utils';
 import { DeleteActionMenu } from '../../widgets/commons/delete_action_menu';
 import { DetailItem } from '../../widgets/commons/detail_item';
 import { ErrorPage } from '../../widgets/commons/error_page';
@@ -28,10 +28,6 @@ import './expense_pages.css';
 
 export const DELETE_FAILED_MESSAGE = 'Gagal menghapus pengeluaran';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Returns the edited flag when left, or the delete's result after a delete. */
 export function DetailExpensePage() {
   const routeId = useRouteArgs<string>();
@@ -52,8 +48,8 @@ export function DetailExpensePage() {
       if (shown.current) setExpense(found);
     } catch (failure) {
       if (!shown.current) return;
-      setError(messageOf(failure));
-      Helper.showErrorMessage(messageOf(failure));
+      setError(errorMessage(failure));
+      Helper.showErrorMessage(errorMessage(failure));
     }
     if (shown.current) setLoading(false);
   }, []);
@@ -71,7 +67,7 @@ export function DetailExpensePage() {
     try {
       deleted = await new ExpenseApi().delete(routeId);
     } catch (failure) {
-      Helper.showErrorMessage(messageOf(failure));
+      Helper.showErrorMessage(errorMessage(failure));
       throw failure;
     }
     // A false reply removed nothing: that is a failure, and the screen stays.

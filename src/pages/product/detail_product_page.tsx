@@ -6,7 +6,7 @@ import { useMounted } from '../../helpers/use_mounted';
 import { useWatch } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
-import { allow, PermissionKey } from '../../utils';
+import { allow, errorMessage, PermissionKey } from '../../utils';
 import { DeleteActionMenu } from '../../widgets/commons/delete_action_menu';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
@@ -26,10 +26,6 @@ import type { Product } from '../../models/product';
 import '../../widgets/product/product.css';
 
 export const PRODUCT_DELETE_REFUSED_MESSAGE = 'Layanan gagal dihapus';
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Returns the id the product is now shown under, or the backend's answer after a delete. */
 export function DetailProductPage() {
@@ -52,8 +48,8 @@ export function DetailProductPage() {
         if (mounted.current) setProduct(found);
       } catch (failure) {
         if (!mounted.current) return;
-        setError(textOf(failure));
-        Helper.showErrorMessage(textOf(failure));
+        setError(errorMessage(failure));
+        Helper.showErrorMessage(errorMessage(failure));
       } finally {
         if (mounted.current) setLoading(false);
       }
@@ -78,7 +74,7 @@ export function DetailProductPage() {
     try {
       deleted = await new ProductApi().destroyProduct(currentId);
     } catch (failure) {
-      Helper.showErrorMessage(textOf(failure));
+      Helper.showErrorMessage(errorMessage(failure));
       throw failure;
     }
     if (!deleted) {

@@ -1,6 +1,7 @@
 // The save of a form: one run at a time, the user's back held while it runs, failures shown.
 import { useEffect, useRef, useState } from 'react';
 
+import { errorMessage } from '../../utils';
 import { Status } from '../../constants';
 import { Helper } from '../helper';
 import { useBackGuard } from './use_back_guard';
@@ -11,11 +12,7 @@ export interface SubmitState {
   run(task: () => Promise<void>): Promise<void>;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-export function useSubmit(failureText: (error: unknown) => string = messageOf): SubmitState {
+export function useSubmit(failureText: (error: unknown) => string = errorMessage): SubmitState {
   const [status, setStatus] = useState<Status>(Status.none);
   const running = useRef(false);
   const shown = useRef(true);

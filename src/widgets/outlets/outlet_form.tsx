@@ -2,6 +2,7 @@
 import { saveOutline, storefrontOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 
+import { errorMessage } from '../../utils';
 import { Status } from '../../constants';
 import { galleryPicker } from '../../platform/gallery_picker';
 import { useListen } from '../../provider/change_notifier';
@@ -51,10 +52,6 @@ export interface OutletFormState {
   imageTooLarge: boolean;
   selectFile: () => Promise<void>;
   invokeSubmit: () => Promise<void>;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -115,7 +112,7 @@ export function useOutletForm(
       await handleSubmit({ name: name.text, address: address.text, phone: phone.text, image });
     } catch (error) {
       if (shown.current) {
-        Helper.showErrorMessage(messageOf(error));
+        Helper.showErrorMessage(errorMessage(error));
         setStatus(Status.error);
       }
     } finally {
