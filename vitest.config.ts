@@ -46,7 +46,8 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
           // A slower machine must not fail a wait that a user would simply sit through.
-          expect: { poll: { timeout: 5_000 } },
+          expect: { poll: { timeout: 15_000 } },
+          testTimeout: 30_000,
           setupFiles: ['src/test_setup_browser.ts'],
           browser: {
             enabled: true,
