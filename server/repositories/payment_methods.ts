@@ -72,15 +72,15 @@ export class PaymentMethodRepository {
       .pluck();
     this.upsertValue = db.prepare<{ outletId: string; methodId: string; value: string | null }>(
       `INSERT INTO outlet_payment_methods (outlet_id, payment_method_id, active, value)
-       VALUES (@outletId, @methodId, 1, @value)
+       VALUES (@outletId, @methodId, 0, @value)
        ON CONFLICT (outlet_id, payment_method_id) DO UPDATE SET value = excluded.value`,
     );
   }
 
-  /** Whether the method is on for the outlet; cash always is, a method without a row too. */
+  /** Whether the method is on for the outlet; cash always is, a method without a row is not. */
   isOn(outletId: string, code: string): boolean {
     if (code === CASH_CODE) return true;
-    return (this.switchOfCode.get(outletId, code) ?? 1) === 1;
+    return (this.switchOfCode.get(outletId, code) ?? 0) === 1;
   }
 
   find(id: string): PaymentMethodRow | undefined {
@@ -89,7 +89,7 @@ export class PaymentMethodRepository {
 
   /**
    * Every method with its switches: the outlet's own first, then those of the user's other
-   * outlets. A method without a row for the outlet counts as on, as new outlets start.
+   * outlets. A method without a row for the outlet counts as off: nobody switched it on there.
    */
   withSwitches(userId: string, outletId: string): PaymentMethodJson[] {
     const own = new Map(this.switchesOfOutlet.all(outletId).map((s) => [s.payment_method_id, s]));
@@ -100,7 +100,7 @@ export class PaymentMethodRepository {
         {
           outlet_id: outletId,
           payment_method_id: method.id,
-          active: mine?.active ?? 1,
+          active: mine?.active ?? 0,
           value: mine?.value ?? null,
         },
         ...others.filter((s) => s.payment_method_id === method.id),

@@ -416,11 +416,14 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: changeStatusBody } },
     async (request) => {
       const caller = requireCaller(request);
-      const order = orderOf(caller, request.body.orderId);
       const target = request.body.status;
-      const refusal = statusStepRefusal(order.status, target);
-      if (refusal) throw badRequest(refusal);
-      const payment = orders.step(order, target, caller.userId, new Date());
+      // Read and step in one transaction: two taps at once make one step, never two.
+      const payment = inOneTransaction(() => {
+        const order = orderOf(caller, request.body.orderId);
+        const refusal = statusStepRefusal(order.status, target);
+        if (refusal) throw badRequest(refusal);
+        return orders.step(order, target, caller.userId, new Date());
+      });
       return {
         data: {
           orderStatus: target,
@@ -458,6 +461,14 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       };
     },
   );
+
+  /**
+   * Runs a check and the change it allows as one write, so a payment or another change that
+   * lands meanwhile is seen by the check.
+   */
+  function inOneTransaction<T>(work: () => T): T {
+    return app.db.transaction(work).immediate();
+  }
 
   function editable(caller: Caller, orderId: string, what: 'dates' | 'customer' | 'lines') {
     requirePermission(caller, 'edit_order');
@@ -502,10 +513,14 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     '/order/add-order-product',
     { schema: { body: addLineBody } },
     async (request) => {
-      const order = editable(requireCaller(request), request.body.orderId, 'lines');
-      const line = agreedLine(order.outlet_id, request.body);
-      orders.changeLines(order.id, { kind: 'add', line }, (l) => refigure(order, l), new Date());
-      return { data: views.one(order.id) };
+      const caller = requireCaller(request);
+      const orderId = inOneTransaction(() => {
+        const order = editable(caller, request.body.orderId, 'lines');
+        const line = agreedLine(order.outlet_id, request.body);
+        orders.changeLines(order.id, { kind: 'add', line }, (l) => refigure(order, l), new Date());
+        return order.id;
+      });
+      return { data: views.one(orderId) };
     },
   );
 
@@ -521,15 +536,19 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     '/order/update-order-product',
     { schema: { body: updateLineBody } },
     async (request) => {
-      const { line, order } = lineOf(requireCaller(request), request.body.orderDetailId);
-      const changed = agreedLine(order.outlet_id, request.body.ordeDetail, line.product_id);
-      orders.changeLines(
-        order.id,
-        { kind: 'update', lineId: line.id, line: changed },
-        (l) => refigure(order, l),
-        new Date(),
-      );
-      return { data: views.one(order.id) };
+      const caller = requireCaller(request);
+      const orderId = inOneTransaction(() => {
+        const { line, order } = lineOf(caller, request.body.orderDetailId);
+        const changed = agreedLine(order.outlet_id, request.body.ordeDetail, line.product_id);
+        orders.changeLines(
+          order.id,
+          { kind: 'update', lineId: line.id, line: changed },
+          (l) => refigure(order, l),
+          new Date(),
+        );
+        return order.id;
+      });
+      return { data: views.one(orderId) };
     },
   );
 
@@ -537,14 +556,18 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     '/order/delete-order-product',
     { schema: { body: deleteLineBody } },
     async (request) => {
-      const { line, order } = lineOf(requireCaller(request), request.body.data);
-      orders.changeLines(
-        order.id,
-        { kind: 'delete', lineId: line.id },
-        (l) => refigure(order, l),
-        new Date(),
-      );
-      return { data: views.one(order.id) };
+      const caller = requireCaller(request);
+      const orderId = inOneTransaction(() => {
+        const { line, order } = lineOf(caller, request.body.data);
+        orders.changeLines(
+          order.id,
+          { kind: 'delete', lineId: line.id },
+          (l) => refigure(order, l),
+          new Date(),
+        );
+        return order.id;
+      });
+      return { data: views.one(orderId) };
     },
   );
 

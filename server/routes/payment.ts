@@ -53,45 +53,55 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       const caller = requireCaller(request);
       const body = request.body;
       validateAmount(body.payment, 'Jumlah pembayaran');
-      const order = orders.findInOutlet(body.id, requireSelectedOutlet(caller));
-      if (!order) throw notFound(OrderMessages.notFound);
+      const outletId = requireSelectedOutlet(caller);
       const orderStatus = body.orderStatus ?? null;
       if (orderStatus !== null && orderStatus !== 'finish') {
         throw badRequest(OrderMessages.onlyFinishWithPayment);
       }
-      const bankAccountId = body.paymentType === 'transfer' ? (body.bankAccountId ?? null) : null;
-      const bankAccount = bankAccountId === null ? null : bankAccounts.find(bankAccountId);
-      if (bankAccountId !== null && !bankAccount)
-        throw badRequest(OrderMessages.bankAccountOfOtherOutlet);
-
-      const check = checkPayment(
-        {
-          status: order.status,
-          outletId: order.outlet_id,
-          total: order.total,
-          paymentStatus: orders.payment(order.id)?.status ?? null,
-        },
-        {
-          paymentType: body.paymentType,
-          amount: body.payment,
-          bankAccount: bankAccount ? { outletId: bankAccount.outlet_id } : null,
-          methodOn: methods.isOn(order.outlet_id, PAYMENT_METHOD_CODES[body.paymentType]),
-        },
-      );
-      if (!check.ok) throw badRequest(check.message);
+      // The check reads the order inside the writing transaction, so of two payments sent at
+      // once for one order the second sees the first and is refused.
+      const { order, payment } = app.db
+        .transaction(() => {
+          const order = orders.findInOutlet(body.id, outletId);
+          if (!order) throw notFound(OrderMessages.notFound);
+          const bankAccountId =
+            body.paymentType === 'transfer' ? (body.bankAccountId ?? null) : null;
+          const bankAccount = bankAccountId === null ? null : bankAccounts.find(bankAccountId);
+          // A deleted account is no longer one the outlet takes transfers into.
+          if (bankAccountId !== null && (!bankAccount || bankAccount.retired_at !== null)) {
+            throw badRequest(OrderMessages.bankAccountOfOtherOutlet);
+          }
+          const check = checkPayment(
+            {
+              status: order.status,
+              outletId: order.outlet_id,
+              total: order.total,
+              paymentStatus: orders.payment(order.id)?.status ?? null,
+            },
+            {
+              paymentType: body.paymentType,
+              amount: body.payment,
+              bankAccount: bankAccount ? { outletId: bankAccount.outlet_id } : null,
+              methodOn: methods.isOn(order.outlet_id, PAYMENT_METHOD_CODES[body.paymentType]),
+            },
+          );
+          if (!check.ok) throw badRequest(check.message);
+          const payment = orders.pay(
+            order,
+            {
+              payment_type: body.paymentType,
+              payment: body.payment,
+              change: check.change,
+              bank_account_id: check.bankAccountUsed ? bankAccountId : null,
+            },
+            orderStatus === 'finish',
+            caller.userId,
+            new Date(),
+          );
+          return { order, payment };
+        })
+        .immediate();
       const finish = orderStatus === 'finish';
-      const payment = orders.pay(
-        order,
-        {
-          payment_type: body.paymentType,
-          payment: body.payment,
-          change: check.change,
-          bank_account_id: check.bankAccountUsed ? bankAccountId : null,
-        },
-        finish,
-        caller.userId,
-        new Date(),
-      );
       return {
         data: {
           payment: views.payment(payment.id),
