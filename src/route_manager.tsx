@@ -103,6 +103,50 @@ const CreateProductTypePage = lazyScreen(() =>
   import('./pages/product/create_product_type_page').then((m) => m.CreateProductTypePage),
 );
 
+const SettingPaymentListPage = lazyScreen(() =>
+  import('./pages/payment_method/setting_payment_list_page').then((m) => m.SettingPaymentListPage),
+);
+const PaymentOvoSettingPage = lazyScreen(() =>
+  import('./pages/payment_method/payment_wallet_setting_pages').then(
+    (m) => m.PaymentOvoSettingPage,
+  ),
+);
+const PaymentShopeepaySettingPage = lazyScreen(() =>
+  import('./pages/payment_method/payment_wallet_setting_pages').then(
+    (m) => m.PaymentShopeepaySettingPage,
+  ),
+);
+const PaymentGopaySettingPage = lazyScreen(() =>
+  import('./pages/payment_method/payment_wallet_setting_pages').then(
+    (m) => m.PaymentGopaySettingPage,
+  ),
+);
+const PaymentDanaSettingPage = lazyScreen(() =>
+  import('./pages/payment_method/payment_wallet_setting_pages').then(
+    (m) => m.PaymentDanaSettingPage,
+  ),
+);
+const ListBankAccountPage = lazyScreen(() =>
+  import('./pages/payment_method/bank_account/list_bank_account_page').then(
+    (m) => m.ListBankAccountPage,
+  ),
+);
+const DetailBankAccountPage = lazyScreen(() =>
+  import('./pages/payment_method/bank_account/detail_bank_account_page').then(
+    (m) => m.DetailBankAccountPage,
+  ),
+);
+const AddBankAccountPage = lazyScreen(() =>
+  import('./pages/payment_method/bank_account/bank_account_form_pages').then(
+    (m) => m.AddBankAccountPage,
+  ),
+);
+const EditBankAccountPage = lazyScreen(() =>
+  import('./pages/payment_method/bank_account/bank_account_form_pages').then(
+    (m) => m.EditBankAccountPage,
+  ),
+);
+
 function navigation(): NavigationService {
   return injector.get(NavigationService);
 }
@@ -141,6 +185,15 @@ export class RouteManager {
       '/product/edit': () => <EditProductPage />,
       '/product-type/list': () => <ListProductTypePage />,
       '/product-type/create': () => <CreateProductTypePage />,
+      '/settings/payment-list': () => <SettingPaymentListPage />,
+      '/payment-setting/ovo': () => <PaymentOvoSettingPage />,
+      '/payment-setting/shopeepay': () => <PaymentShopeepaySettingPage />,
+      '/payment-setting/gopay': () => <PaymentGopaySettingPage />,
+      '/payment-setting/dana': () => <PaymentDanaSettingPage />,
+      '/bank-account/list': () => <ListBankAccountPage />,
+      '/bank-account/detail': () => <DetailBankAccountPage />,
+      '/bank-account/add': () => <AddBankAccountPage />,
+      '/bank-account/edit': () => <EditBankAccountPage />,
     };
   }
 
@@ -292,5 +345,23 @@ export class RouteManager {
 
   static openProductTypeCreate(): Promise<unknown> {
     return navigation().pushNamed('/product-type/create');
+  }
+
+  static openListBankAccount(): void {
+    void navigation().pushNamed('/bank-account/list');
+  }
+
+  /** The account's current id, however the detail was left. */
+  static openDetailBankAccount(id: string): Promise<string | undefined> {
+    return navigation().pushNamed<string>('/bank-account/detail', id);
+  }
+
+  /** True when an account was created. */
+  static openAddBankAccount(): Promise<boolean | undefined> {
+    return navigation().pushNamed<boolean>('/bank-account/add');
+  }
+
+  static openEditBankAccount(id: string): Promise<EditedIdWithIsEdit | undefined> {
+    return navigation().pushNamed<EditedIdWithIsEdit>('/bank-account/edit', id);
   }
 }

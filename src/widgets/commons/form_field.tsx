@@ -142,6 +142,8 @@ export interface TextFormFieldProps {
   autocapitalize?: string;
   enterkeyhint?: IonInputProps['enterkeyhint'];
   maxlength?: number;
+  /** Shows the count of characters against `maxlength` under the field. */
+  counter?: boolean;
   formatter?: InputFormatter;
   /** Drawn before the text, after the icon, e.g. "Rp.". */
   prefix?: string;
@@ -165,6 +167,7 @@ export function TextFormField({
   autocapitalize,
   enterkeyhint,
   maxlength,
+  counter,
   formatter,
   prefix,
   end,
@@ -193,6 +196,7 @@ export function TextFormField({
       autocapitalize={autocapitalize}
       enterkeyhint={enterkeyhint}
       maxlength={maxlength}
+      counter={counter}
       disabled={disabled}
       readonly={onTap !== undefined}
       onClick={disabled ? undefined : onTap}
