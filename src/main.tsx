@@ -6,10 +6,12 @@ import { MyApp } from './my_app';
 import { beginStoredSignIn } from './pages/wrapper/stored_sign_in';
 import { makeStatusBarTransparent } from './platform/screen';
 import { AppHolders, HoldersScope } from './provider/app_holders';
+import { ConfirmOrderProvider } from './provider/confirm_order_provider';
 import { HomeNotificationProvider } from './provider/home_notification_provider';
 import { MyAuthProvider } from './provider/my_auth_provider';
 import { ReloadProvider } from './provider/reload_provider';
 import { ThemeProvider } from './provider/theme_provider';
+import { TransactionProvider } from './provider/transaction_provider';
 import { installGlobalErrorHandlers, reportError } from './services/crash_reporter';
 import { injector } from './services/injector';
 import { RemoteConfigService } from './services/remote_config_service';
@@ -34,7 +36,9 @@ export function createAppHolders(themeProvider: ThemeProvider): AppHolders {
     .provide(ThemeProvider, () => themeProvider)
     .provide(MyAuthProvider, () => new MyAuthProvider())
     .provide(ReloadProvider, () => new ReloadProvider())
-    .provide(HomeNotificationProvider, () => new HomeNotificationProvider());
+    .provide(HomeNotificationProvider, () => new HomeNotificationProvider())
+    .provide(TransactionProvider, () => new TransactionProvider())
+    .provide(ConfirmOrderProvider, () => new ConfirmOrderProvider());
 }
 
 export async function main(): Promise<void> {

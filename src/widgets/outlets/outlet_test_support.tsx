@@ -7,10 +7,12 @@ import { Outlet, UsersOutlet } from '../../models/outlet';
 import { Permission } from '../../models/permission';
 import { GALLERY_INPUT_ATTRIBUTE } from '../../platform/gallery_picker';
 import { AppHolders, HoldersScope } from '../../provider/app_holders';
+import { ConfirmOrderProvider } from '../../provider/confirm_order_provider';
 import { HomeNotificationProvider } from '../../provider/home_notification_provider';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { ReloadProvider } from '../../provider/reload_provider';
 import { ThemeProvider } from '../../provider/theme_provider';
+import { TransactionProvider } from '../../provider/transaction_provider';
 import { injector } from '../../services/injector';
 import { NavigationService } from '../../services/navigation_service';
 import { RemoteConfigService } from '../../services/remote_config_service';
@@ -73,7 +75,9 @@ export async function mountTestApp(
     .provide(MyAuthProvider, () => auth)
     .provide(ReloadProvider, () => reload)
     .provide(HomeNotificationProvider, () => new HomeNotificationProvider())
-    .provide(ThemeProvider, () => new ThemeProvider());
+    .provide(ThemeProvider, () => new ThemeProvider())
+    .provide(TransactionProvider, () => new TransactionProvider())
+    .provide(ConfirmOrderProvider, () => new ConfirmOrderProvider());
   const mounted = await mount(
     <HoldersScope holders={holders}>
       <AppNavigator
