@@ -9,6 +9,8 @@ import { AppHolders, HoldersScope } from './provider/app_holders';
 import { ConfirmOrderProvider } from './provider/confirm_order_provider';
 import { HomeNotificationProvider } from './provider/home_notification_provider';
 import { MyAuthProvider } from './provider/my_auth_provider';
+import { OrderStatusProvider } from './provider/order_status_provider';
+import { PaymentStatusProvider } from './provider/payment_status_provider';
 import { ReloadProvider } from './provider/reload_provider';
 import { ThemeProvider } from './provider/theme_provider';
 import { TransactionProvider } from './provider/transaction_provider';
@@ -35,6 +37,8 @@ export function createAppHolders(themeProvider: ThemeProvider): AppHolders {
   return new AppHolders()
     .provide(ThemeProvider, () => themeProvider)
     .provide(MyAuthProvider, () => new MyAuthProvider())
+    .provide(OrderStatusProvider, () => new OrderStatusProvider())
+    .provide(PaymentStatusProvider, () => new PaymentStatusProvider())
     .provide(ReloadProvider, () => new ReloadProvider())
     .provide(HomeNotificationProvider, () => new HomeNotificationProvider())
     .provide(TransactionProvider, () => new TransactionProvider())

@@ -5,8 +5,8 @@ import { BadgeText } from '../commons/badge_text';
 
 const PAIRS: Record<OrderStatus, (typeof ColorPairs)[keyof typeof ColorPairs]> = {
   receive: ColorPairs.secondary,
-  onProcess: ColorPairs.info,
-  readyToTake: ColorPairs.primary,
+  onProcess: ColorPairs.primary,
+  readyToTake: ColorPairs.info,
   finish: ColorPairs.success,
   cancel: ColorPairs.error,
 };

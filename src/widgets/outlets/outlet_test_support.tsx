@@ -10,6 +10,8 @@ import { AppHolders, HoldersScope } from '../../provider/app_holders';
 import { ConfirmOrderProvider } from '../../provider/confirm_order_provider';
 import { HomeNotificationProvider } from '../../provider/home_notification_provider';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
+import { OrderStatusProvider } from '../../provider/order_status_provider';
+import { PaymentStatusProvider } from '../../provider/payment_status_provider';
 import { ReloadProvider } from '../../provider/reload_provider';
 import { ThemeProvider } from '../../provider/theme_provider';
 import { TransactionProvider } from '../../provider/transaction_provider';
@@ -73,6 +75,8 @@ export async function mountTestApp(
   const reload = new ReloadProvider();
   const holders = new AppHolders()
     .provide(MyAuthProvider, () => auth)
+    .provide(OrderStatusProvider, () => new OrderStatusProvider())
+    .provide(PaymentStatusProvider, () => new PaymentStatusProvider())
     .provide(ReloadProvider, () => reload)
     .provide(HomeNotificationProvider, () => new HomeNotificationProvider())
     .provide(ThemeProvider, () => new ThemeProvider())
