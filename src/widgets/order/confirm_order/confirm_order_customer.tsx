@@ -68,18 +68,18 @@ export function OrderCustomerWidget({ customer, order = null, showSendButtons = 
   };
 
   return (
-    <section className="order-card" aria-label="Pelanggan">
+    <section className="ord-card" aria-label="Pelanggan">
       {customer.deletedAt ? (
-        <div className="order-deleted-box" role="note">
+        <div className="ord-deleted-box" role="note">
           Pelanggan sudah dihapus
         </div>
       ) : null}
-      <div className="order-customer-row">
-        <div className="order-customer-text">
-          <div className="order-card-caption">Pelanggan</div>
-          <div className="order-customer-name">{customer.name}</div>
+      <div className="ord-customer-row">
+        <div className="ord-customer-text">
+          <div className="ord-card-caption">Pelanggan</div>
+          <div className="ord-customer-name">{customer.name}</div>
           {hasPhone ? (
-            <div className="order-customer-phone">
+            <div className="ord-customer-phone">
               <IonIcon icon={callOutline} aria-hidden="true" /> {customer.phone}
             </div>
           ) : null}
@@ -88,7 +88,7 @@ export function OrderCustomerWidget({ customer, order = null, showSendButtons = 
           <IonButton
             fill="clear"
             color="medium"
-            className="order-customer-menu"
+            className="ord-customer-menu"
             aria-label="Menu pelanggan"
             onClick={() => setSheetOpen(true)}
           >
@@ -98,7 +98,7 @@ export function OrderCustomerWidget({ customer, order = null, showSendButtons = 
       </div>
       {order && showSendButtons ? (
         // The invoice send buttons for `order` go here.
-        <div className="order-send-buttons" />
+        <div className="ord-send-buttons" />
       ) : null}
       {order && hasPhone ? (
         <BottomSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)}>

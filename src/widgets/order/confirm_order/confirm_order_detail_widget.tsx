@@ -17,13 +17,13 @@ interface Props {
 /** The "Rincian Pesanan" card: the lines, the subtotal and what the screen adds below. */
 export function ConfirmOrderDetailWidget({ param, footer, notes }: Props) {
   return (
-    <section className="order-card" aria-label="Rincian Pesanan">
-      <h2 className="order-card-title">Rincian Pesanan</h2>
-      <hr className="order-card-divider" />
+    <section className="ord-card" aria-label="Rincian Pesanan">
+      <h2 className="ord-card-title">Rincian Pesanan</h2>
+      <hr className="ord-card-divider" />
       <OrderDetailItemWidget lines={param.orderDetails} />
       {notes}
-      <hr className="order-card-divider" />
-      <div className="order-row order-row-strong">
+      <hr className="ord-card-divider" />
+      <div className="ord-row ord-row-strong">
         <span>Subtotal</span>
         <span>{formatMoney(param.subtotal)}</span>
       </div>

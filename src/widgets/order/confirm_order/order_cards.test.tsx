@@ -24,7 +24,7 @@ function text(): string {
 }
 
 function menuButton(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('ion-button.order-customer-menu');
+  return document.querySelector<HTMLElement>('ion-button.ord-customer-menu');
 }
 
 /** Every message bar asked for since the test began, as "kind: text". */
@@ -67,7 +67,7 @@ describe('OrderCustomerWidget', () => {
     mounted = await mount(
       <OrderCustomerWidget customer={customerOf({ deletedAt: new Date(2024, 0, 1) })} />,
     );
-    expect(mounted.container.querySelector('.order-deleted-box')?.textContent).toBe(
+    expect(mounted.container.querySelector('.ord-deleted-box')?.textContent).toBe(
       'Pelanggan sudah dihapus',
     );
   });
@@ -114,7 +114,7 @@ describe('ConfirmOrderDetailWidget', () => {
     );
     const blocks = [...mounted.container.querySelectorAll('[data-testid="order-line"]')].map(
       (block) =>
-        [...block.querySelectorAll('.order-row')].map((row) =>
+        [...block.querySelectorAll('.ord-row')].map((row) =>
           [...row.children].map((cell) => cell.textContent).join(': '),
         ),
     );

@@ -6,7 +6,7 @@ import '../order_cards.css';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <div className="order-row">
+    <div className="ord-row">
       <span>{label}</span>
       <span>{value}</span>
     </div>
@@ -25,8 +25,8 @@ export function OrderDetailItemWidget({ lines }: { lines: readonly OrderedProduc
     <>
       {lines.map((line, index) => (
         <Fragment key={index}>
-          {index > 0 ? <hr className="order-card-divider" /> : null}
-          <div className="order-line-block" data-testid="order-line">
+          {index > 0 ? <hr className="ord-card-divider" /> : null}
+          <div className="ord-line-block" data-testid="order-line">
             <Row
               label="Layanan"
               value={`${line.product.name} (${line.product.productType.type})`}
