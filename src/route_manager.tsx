@@ -7,6 +7,7 @@ import { NavigationService } from './services/navigation_service';
 import { lazyScreen } from './widgets/navigator/lazy_screen';
 import type { EditedIdWithIsEdit } from './data/edited_id_with_is_edit';
 import type { OrderDetailArgs } from './data/order_detail_arg';
+import type { OrderedProduct, TransactionParam } from './data/transaction_param';
 import type { Expense } from './models/expense';
 import type { Customer } from './models/customer';
 import type { Product } from './models/product';
@@ -146,6 +147,21 @@ const EditBankAccountPage = lazyScreen(() =>
     (m) => m.EditBankAccountPage,
   ),
 );
+const CreateOrderPage = lazyScreen(() =>
+  import('./pages/order/create_order_page').then((m) => m.CreateOrderPage),
+);
+const PickCustomerPage = lazyScreen(() =>
+  import('./pages/order/pick_customer_page').then((m) => m.PickCustomerPage),
+);
+const PickProductPage = lazyScreen(() =>
+  import('./pages/order/pick_product_page').then((m) => m.PickProductPage),
+);
+const ConfirmOrderPage = lazyScreen(() =>
+  import('./pages/order/confirm_order_page').then((m) => m.ConfirmOrderPage),
+);
+const IncorrectTotal = lazyScreen(() =>
+  import('./pages/error/incorrect_total').then((m) => m.IncorrectTotal),
+);
 
 function navigation(): NavigationService {
   return injector.get(NavigationService);
@@ -194,6 +210,11 @@ export class RouteManager {
       '/bank-account/detail': () => <DetailBankAccountPage />,
       '/bank-account/add': () => <AddBankAccountPage />,
       '/bank-account/edit': () => <EditBankAccountPage />,
+      '/order/new': () => <CreateOrderPage />,
+      '/order/pick-customer': () => <PickCustomerPage />,
+      '/order/pick-product': () => <PickProductPage />,
+      '/order/confirm-order': () => <ConfirmOrderPage />,
+      '/error/incorrect-total': () => <IncorrectTotal />,
     };
   }
 
@@ -221,6 +242,25 @@ export class RouteManager {
 
   static async openOrderDetail(args: OrderDetailArgs): Promise<void> {
     await navigation().pushNamed('/order/detail', args);
+  }
+
+  /** The customer picked; `currentId` is drawn as an empty row. */
+  static openPickCustomer(currentId: string | null): Promise<Customer | undefined> {
+    return navigation().pushNamed<Customer>('/order/pick-customer', currentId);
+  }
+
+  /** The finished line, with its quantity, price and notes. */
+  static openPickProduct(): Promise<OrderedProduct | undefined> {
+    return navigation().pushNamed<OrderedProduct>('/order/pick-product');
+  }
+
+  static async openConfirmOrder(param: TransactionParam): Promise<void> {
+    await navigation().pushNamed('/order/confirm-order', param);
+  }
+
+  /** The stored order's detail takes the place of the screen on top. */
+  static async openAndReplaceOrderDetail(args: OrderDetailArgs): Promise<void> {
+    await navigation().pushReplacementNamed(args);
   }
 
   static openOrderCancel(): void {

@@ -7,6 +7,8 @@ import { LocalStorage } from '../shared_preference';
 
 export const CONNECTION_FAILURE_MESSAGE = 'Mohon periksa koneksi internet anda!';
 export const FORMAT_FAILURE_MESSAGE = 'Format tidak valid';
+export const TIMEOUT_FAILURE_MESSAGE =
+  'Server tidak menjawab tepat waktu. Periksa koneksi internet anda, lalu coba lagi.';
 
 const FIXED_STATUS_MESSAGES: Record<number, string> = {
   400: 'Server tidak dapat atau tidak akan memproses permintaan karena sesuatu yang dianggap sebagai kesalahan klien',
@@ -31,8 +33,13 @@ export class BaseApi {
     return this._send('GET', path, undefined);
   }
 
-  simplifiedPost(body: JsonBody, path: string): Promise<unknown> {
-    return this._send('POST', path, body);
+  /** With `timeoutMs`, a reply that takes longer is a failure (the request is dropped). */
+  simplifiedPost(
+    body: JsonBody,
+    path: string,
+    { timeoutMs }: { timeoutMs?: number } = {},
+  ): Promise<unknown> {
+    return this._send('POST', path, body, undefined, timeoutMs);
   }
 
   simplifiedPut(body: JsonBody, path: string): Promise<unknown> {
@@ -62,6 +69,7 @@ export class BaseApi {
     path: string,
     body: JsonBody | undefined,
     token?: string,
+    timeoutMs?: number,
   ): Promise<unknown> {
     const url = `${AppConfig.apiBaseUrl}/${path}`;
     const headers = await this._headers(token ?? (await LocalStorage.getToken()));
@@ -70,10 +78,14 @@ export class BaseApi {
         method: verb,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
+        signal: timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs),
       });
       return this._processResponse(response.status, await response.text());
     } catch (error) {
       if (isSocketError(error)) throw new Failure(CONNECTION_FAILURE_MESSAGE);
+      if (error instanceof DOMException && error.name === 'TimeoutError') {
+        throw new Failure(TIMEOUT_FAILURE_MESSAGE);
+      }
       if (error instanceof SyntaxError) throw new Failure(FORMAT_FAILURE_MESSAGE);
       const text = error instanceof Error ? error.message : String(error);
       throw new RestException(new ErrorResponse(text));

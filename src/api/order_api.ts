@@ -46,8 +46,9 @@ export class OrderApi extends BaseApi {
     return Order.fromJson(await this.simplifiedGet(`order/${pathId(id)}/qr`));
   }
 
-  async saveOrder(param: TransactionParam): Promise<Order> {
-    return Order.fromJson(await this.simplifiedPost(param.toJson(), 'order/store'));
+  /** A retry with the same `requestKey` answers the order stored the first time. */
+  async saveOrder(param: TransactionParam, options: { timeoutMs?: number } = {}): Promise<Order> {
+    return Order.fromJson(await this.simplifiedPost(param.toJson(), 'order/store', options));
   }
 
   /** The backend's total of the lines less the discount value. */

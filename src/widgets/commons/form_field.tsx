@@ -151,6 +151,8 @@ export interface TextFormFieldProps {
   end?: ReactNode;
   /** A field that only shows a value chosen elsewhere: typing is off, a tap calls `onTap`. */
   onTap?: () => void;
+  /** The field lost the focus (on a phone the keyboard went down with it). */
+  onBlur?: () => void;
 }
 
 export function TextFormField({
@@ -172,6 +174,7 @@ export function TextFormField({
   prefix,
   end,
   onTap,
+  onBlur,
 }: TextFormFieldProps) {
   const error = useFieldValidation(controller, validator);
 
@@ -203,6 +206,7 @@ export function TextFormField({
       helperText={note}
       errorText={error ?? undefined}
       onIonInput={onInput}
+      onIonBlur={onBlur}
     >
       {icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null}
       {prefix ? (
