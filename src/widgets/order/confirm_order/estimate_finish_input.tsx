@@ -1,5 +1,5 @@
 // The estimate sheet: the finish day and time, each changed with its own picker.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { formatDate } from '../../../date_format';
 import { useRead } from '../../../provider/app_holders';
@@ -16,6 +16,36 @@ function pickedValue(event: { detail: { value?: string | string[] | null } }): s
   return typeof value === 'string' ? value : null;
 }
 
+function PickerPanel({
+  help,
+  cancelText,
+  onCancel,
+  onPick,
+  render,
+}: {
+  help: string;
+  cancelText: string;
+  onCancel: () => void;
+  onPick: (value: string | null) => void;
+  render: (onValue: (value: string | null) => void) => ReactNode;
+}) {
+  const [value, setValue] = useState<string | null>(null);
+  return (
+    <div className="order-sheet">
+      <p className="order-picker-help">{help}</p>
+      {render(setValue)}
+      <div className="app-confirm-sheet-buttons">
+        <IonButton fill="clear" onClick={onCancel}>
+          {cancelText}
+        </IonButton>
+        <IonButton fill="clear" onClick={() => onPick(value)}>
+          PILIH
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
 export function EstimateFinishInput({
   computed,
   onClose,
@@ -28,53 +58,46 @@ export function EstimateFinishInput({
   const [picker, setPicker] = useState<Picker>('none');
   const [bounds] = useState(() => estimateDayBounds());
 
-  if (picker === 'date') {
+  if (picker !== 'none') {
+    const apply = (value: string | null) => {
+      if (value)
+        setFinishEstimate((before) => (picker === 'date' ? withDay : withTime)(before, value));
+      setPicker('none');
+    };
     return (
-      <div className="order-sheet">
-        <p className="order-picker-help">PILIH TANGGAL</p>
-        <IonDatetime
-          presentation="date"
-          locale="id-ID"
-          min={bounds.first}
-          max={bounds.last}
-          value={pickerStartDay(finishEstimate)}
-          showDefaultButtons
-          cancelText="BATAL"
-          doneText="PILIH"
-          onIonCancel={() => setPicker('none')}
-          onIonChange={(event) => {
-            const value = pickedValue(event);
-            if (value) setFinishEstimate((before) => withDay(before, value));
-            setPicker('none');
-          }}
-        />
-      </div>
-    );
-  }
-  if (picker === 'time') {
-    return (
-      <div className="order-sheet">
-        <p className="order-picker-help">PILIH WAKTU</p>
-        <div className="order-time-labels" aria-hidden="true">
-          <span>Jam</span>
-          <span>Menit</span>
-        </div>
-        <IonDatetime
-          presentation="time"
-          hourCycle="h23"
-          locale="id-ID"
-          value={localIso(finishEstimate)}
-          showDefaultButtons
-          cancelText="Batal"
-          doneText="PILIH"
-          onIonCancel={() => setPicker('none')}
-          onIonChange={(event) => {
-            const value = pickedValue(event);
-            if (value) setFinishEstimate((before) => withTime(before, value));
-            setPicker('none');
-          }}
-        />
-      </div>
+      <PickerPanel
+        // The picker's own buttons would close the whole sheet along with it.
+        help={picker === 'date' ? 'PILIH TANGGAL' : 'PILIH WAKTU'}
+        cancelText={picker === 'date' ? 'BATAL' : 'Batal'}
+        onCancel={() => setPicker('none')}
+        onPick={apply}
+        render={(onValue) =>
+          picker === 'date' ? (
+            <IonDatetime
+              presentation="date"
+              locale="id-ID"
+              min={bounds.first}
+              max={bounds.last}
+              value={pickerStartDay(finishEstimate)}
+              onIonChange={(event) => onValue(pickedValue(event))}
+            />
+          ) : (
+            <>
+              <div className="order-time-labels" aria-hidden="true">
+                <span>Jam</span>
+                <span>Menit</span>
+              </div>
+              <IonDatetime
+                presentation="time"
+                hourCycle="h23"
+                locale="id-ID"
+                value={localIso(finishEstimate)}
+                onIonChange={(event) => onValue(pickedValue(event))}
+              />
+            </>
+          )
+        }
+      />
     );
   }
   return (

@@ -1,0 +1,97 @@
+// A business ready to take orders, and the cashier's steps from "Buat Pesanan" to "PESAN".
+import { expect } from 'vitest';
+
+import { apiCall, createOutlet, signUpOwner, type SignedUpOwner } from '../server/test_fixtures';
+import { messageBar, signIn, topScreen } from './app_driver';
+import type { TestServer } from '../server/test_support';
+import type { Page } from 'playwright-core';
+
+export interface OrderBusiness {
+  owner: SignedUpOwner;
+  customerId: string;
+}
+
+/** An owner with one outlet, Reguler (Kiloan, 7.000/kg, 2 Hari), Kemeja (Satuan, 5.000/pcs, 5 Jam) and Ani. */
+export async function orderBusiness(server: TestServer): Promise<OrderBusiness> {
+  const owner = await signUpOwner(server);
+  await createOutlet(server, owner.accessToken, { name: 'Laundry Utara' });
+  const call = async (path: string, body: Record<string, unknown>) => {
+    const reply = await apiCall(server, owner.accessToken, 'POST', path, body);
+    if (reply.status !== 200) throw new Error(`${path}: ${JSON.stringify(reply.body)}`);
+    return (reply.body as { data: Record<string, unknown> }).data;
+  };
+  const types = (await call('product-type', {})) as unknown as { id: string; type: string }[];
+  const typeId = (name: string) => types.find((t) => t.type === name)!.id;
+  for (const [type, name, price, durationTime, durationUnit] of [
+    ['Kiloan', 'Reguler', 7000, 2, 'Hari'],
+    ['Satuan', 'Kemeja', 5000, 5, 'Jam'],
+  ] as const) {
+    await call('product/store', {
+      productTypeId: typeId(type),
+      name,
+      price,
+      durationTime,
+      durationUnit,
+      description: null,
+    });
+  }
+  const customer = await call('customer/store', {
+    name: 'Ani',
+    phone: '081234567890',
+    useCountryCode: false,
+    address: 'Jl. Mawar 1',
+  });
+  return { owner, customerId: customer.id as string };
+}
+
+export async function storedOrders(server: TestServer, token: string) {
+  const reply = await apiCall(server, token, 'POST', 'order', { page: 1, pageSize: 100 });
+  return (reply.body as { data: Record<string, unknown>[] }).data;
+}
+
+/** The text of the message bar on screen, if any. */
+export async function shownMessage(page: Page): Promise<string | null> {
+  const shown = messageBar(page).locator('xpath=self::*[not(contains(@class, "overlay-hidden"))]');
+  return (await shown.count()) ? shown.last().getAttribute('message') : null;
+}
+
+export async function openHome(page: Page, origin: string, email: string): Promise<void> {
+  await page.goto(origin);
+  await signIn(page, email);
+  await expect.poll(() => page.locator('.home-outlet-name').textContent()).toBe('Laundry Utara');
+}
+
+export const quantitySheet = (page: Page) => page.locator('ion-modal.order-quantity-modal');
+
+/** Picks the service, types the quantity and takes the line once its price has come. */
+export async function addLine(page: Page, service: string, quantity: string, price: string) {
+  const add = topScreen(page).getByRole('button', { name: /^(Pilih|Tambah) layanan$/ });
+  await add.click();
+  await topScreen(page)
+    .getByRole('button', { name: `Pilih layanan ${service}`, exact: true })
+    .click();
+  await quantitySheet(page).getByLabel('Kuantitas', { exact: true }).fill(quantity);
+  const take = quantitySheet(page).getByRole('button', { name: `PILIH LAYANAN - ${price}` });
+  await expect.poll(() => take.isEnabled()).toBe(true);
+  await take.click();
+  await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/order/new');
+}
+
+/** From the home tab: Ani, 2.5 kg Reguler and 3 pcs Kemeja, then "LANJUT". */
+export async function takeCartToConfirmation(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Buat Pesanan' }).click();
+  await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/order/new');
+  await topScreen(page).getByRole('button', { name: 'Pilih pelanggan', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: 'Pilih pelanggan Ani', exact: true }).click();
+  await expect.poll(() => topScreen(page).locator('.customer-row-name').textContent()).toBe('Ani');
+  await addLine(page, 'Reguler', '2.5', 'Rp 17.500');
+  await addLine(page, 'Kemeja', '3', 'Rp 15.000');
+  await expect
+    .poll(() => topScreen(page).locator('.order-total-amount').textContent())
+    .toBe('Rp 32.500');
+  await topScreen(page).getByRole('button', { name: 'LANJUT' }).click();
+  await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/order/confirm-order');
+}
+
+export const orderButton = (page: Page) =>
+  topScreen(page).getByRole('button', { name: 'PESAN', exact: true });
