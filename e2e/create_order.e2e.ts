@@ -2,10 +2,10 @@ import { format } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { topScreen } from './app_driver';
+import { orderBusiness } from '../server/test_fixtures';
 import { startE2e, type E2eHarness } from './harness';
 import {
   openHome,
-  orderBusiness,
   orderButton,
   shownMessage,
   storedOrders,

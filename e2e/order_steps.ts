@@ -1,48 +1,10 @@
-// A business ready to take orders, and the cashier's steps from "Buat Pesanan" to "PESAN".
+// The cashier's steps from "Buat Pesanan" to "PESAN".
 import { expect } from 'vitest';
 
-import { apiCall, createOutlet, signUpOwner, type SignedUpOwner } from '../server/test_fixtures';
+import { apiCall } from '../server/test_fixtures';
 import { messageBar, signIn, topScreen } from './app_driver';
 import type { TestServer } from '../server/test_support';
 import type { Page } from 'playwright-core';
-
-export interface OrderBusiness {
-  owner: SignedUpOwner;
-  customerId: string;
-}
-
-/** An owner with one outlet, Reguler (Kiloan, 7.000/kg, 2 Hari), Kemeja (Satuan, 5.000/pcs, 5 Jam) and Ani. */
-export async function orderBusiness(server: TestServer): Promise<OrderBusiness> {
-  const owner = await signUpOwner(server);
-  await createOutlet(server, owner.accessToken, { name: 'Laundry Utara' });
-  const call = async (path: string, body: Record<string, unknown>) => {
-    const reply = await apiCall(server, owner.accessToken, 'POST', path, body);
-    if (reply.status !== 200) throw new Error(`${path}: ${JSON.stringify(reply.body)}`);
-    return (reply.body as { data: Record<string, unknown> }).data;
-  };
-  const types = (await call('product-type', {})) as unknown as { id: string; type: string }[];
-  const typeId = (name: string) => types.find((t) => t.type === name)!.id;
-  for (const [type, name, price, durationTime, durationUnit] of [
-    ['Kiloan', 'Reguler', 7000, 2, 'Hari'],
-    ['Satuan', 'Kemeja', 5000, 5, 'Jam'],
-  ] as const) {
-    await call('product/store', {
-      productTypeId: typeId(type),
-      name,
-      price,
-      durationTime,
-      durationUnit,
-      description: null,
-    });
-  }
-  const customer = await call('customer/store', {
-    name: 'Ani',
-    phone: '081234567890',
-    useCountryCode: false,
-    address: 'Jl. Mawar 1',
-  });
-  return { owner, customerId: customer.id as string };
-}
 
 export async function storedOrders(server: TestServer, token: string) {
   const reply = await apiCall(server, token, 'POST', 'order', { page: 1, pageSize: 100 });

@@ -233,3 +233,41 @@ export async function createCashier(
   }
   return { accessToken, user: created };
 }
+
+export interface OrderBusiness {
+  owner: SignedUpOwner;
+  customerId: string;
+  /** Reguler: Kiloan, 7.000 per kg, 2 Hari. */
+  regulerId: string;
+  /** Kemeja: Satuan, 5.000 per pcs, 5 Jam. */
+  kemejaId: string;
+}
+
+/** An owner with one outlet "Laundry Utara", the services Reguler and Kemeja, and the customer Ani. */
+export async function orderBusiness(server: TestServer): Promise<OrderBusiness> {
+  const owner = await signUpOwner(server);
+  await createOutlet(server, owner.accessToken, { name: 'Laundry Utara' });
+  const call = async (path: string, body: JsonObject) =>
+    dataOf(await apiCall(server, owner.accessToken, 'POST', path, body), path);
+  const types = (await call('product-type', {})) as unknown as { id: string; type: string }[];
+  const productOf = async (type: string, name: string, price: number, unit: string, time: number) =>
+    (
+      await call('product/store', {
+        productTypeId: types.find((t) => t.type === type)!.id,
+        name,
+        price,
+        durationTime: time,
+        durationUnit: unit,
+        description: null,
+      })
+    ).id as string;
+  const regulerId = await productOf('Kiloan', 'Reguler', 7000, 'Hari', 2);
+  const kemejaId = await productOf('Satuan', 'Kemeja', 5000, 'Jam', 5);
+  const customer = await call('customer/store', {
+    name: 'Ani',
+    phone: '081234567890',
+    useCountryCode: false,
+    address: 'Jl. Mawar 1',
+  });
+  return { owner, customerId: customer.id as string, regulerId, kemejaId };
+}

@@ -242,9 +242,14 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
    * Prices a line of the outlet by the rule. A new line needs a product still sold; a changed
    * line may keep the product it was sold as, even when that has been replaced since.
    */
-  function priceLine(outletId: string, body: LineBody, keptProductId?: string): PricedLine {
+  function priceLine(
+    outletId: string,
+    body: LineBody,
+    keptProductId?: string,
+    missing: (message: string) => Error = notFound,
+  ): PricedLine {
     const product = products.find(body.productId);
-    if (!product || product.outlet_id !== outletId) throw notFound(PRODUCT_NOT_FOUND);
+    if (!product || product.outlet_id !== outletId) throw missing(PRODUCT_NOT_FOUND);
     // A replaced product had another name, type or price: the cart is out of date.
     if (product.retired_at !== null && product.id !== keptProductId) {
       throw badRequest(OrderMessages.priceChanged);
@@ -263,10 +268,14 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     };
   }
 
+  /**
+   * The lines of a new order. An unknown or foreign service is refused with 422 and its text,
+   * like every other refusal of a cart: the app shows only a fixed text for a 404.
+   */
   function priceLines(outletId: string, lines: readonly LineBody[]): PricedLine[] {
     if (lines.length === 0) throw badRequest('Layanan tidak boleh kosong');
     if (lines.length > MAX_ORDER_LINES) throw badRequest(OrderMessages.tooManyLines);
-    return lines.map((line) => priceLine(outletId, line));
+    return lines.map((line) => priceLine(outletId, line, undefined, badRequest));
   }
 
   function cashDiscount(value: number, subtotal: number): number {
@@ -368,7 +377,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         const stored = orders.findByRequestKey(caller.userId, outletId, requestKey);
         if (stored !== undefined) return { data: views.one(stored) };
       }
-      if (!customers.find(caller.ownerId, body.customerId)) throw notFound(CUSTOMER_NOT_FOUND);
+      if (!customers.find(caller.ownerId, body.customerId)) throw badRequest(CUSTOMER_NOT_FOUND);
       const lines = priceLines(outletId, body.orderDetails);
       const subtotal = subtotalOf(lines.map((l) => l.line.total));
       const discount = discountOf(body.discount, subtotal);
