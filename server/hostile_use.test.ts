@@ -422,7 +422,7 @@ describe('business rules a crafted request could slip past', () => {
       storeBody(customerId, productId, 1, key),
     );
     // The cashier works in the other outlet, where the product is not sold: nothing of the first.
-    expect(replay.status).toBe(404);
+    expect(replay).toMatchObject({ status: 422, body: { message: 'Layanan tidak ditemukan' } });
     data(
       await apiCall(server, cashier.accessToken, 'PUT', 'outlet/set-selected', { data: outlet.id }),
     );
