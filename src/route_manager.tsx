@@ -8,7 +8,9 @@ import { lazyScreen } from './widgets/navigator/lazy_screen';
 import type { EditedIdWithIsEdit } from './data/edited_id_with_is_edit';
 import type { OrderDetailArgs } from './data/order_detail_arg';
 import type { OrderedProduct, TransactionParam } from './data/transaction_param';
+import type { DateRange } from './data/order_search_param';
 import type { Expense } from './models/expense';
+import type { Order } from './models/order';
 import type { Customer } from './models/customer';
 import type { Product } from './models/product';
 import type { RouteBuilder } from './widgets/navigator/app_navigator';
@@ -163,6 +165,38 @@ const IncorrectTotal = lazyScreen(() =>
   import('./pages/error/incorrect_total').then((m) => m.IncorrectTotal),
 );
 
+// One import each, so the bundle lists the reports' chunks once.
+const reportScreens = () => import('./pages/report/report_screens');
+const reportDetailPages = () => import('./pages/report/report_detail_pages');
+const IncomeReportPage = lazyScreen(() => reportScreens().then((m) => m.IncomeReportPage));
+const OutcomeReportPage = lazyScreen(() => reportScreens().then((m) => m.OutcomeReportPage));
+const ProfitLossReportPage = lazyScreen(() => reportScreens().then((m) => m.ProfitLossReportPage));
+const ReportOrderPage = lazyScreen(() => reportScreens().then((m) => m.ReportOrderPage));
+const ReportCancelOrderPage = lazyScreen(() =>
+  reportScreens().then((m) => m.ReportCancelOrderPage),
+);
+const IncomeReportDetailDatePage = lazyScreen(() =>
+  reportDetailPages().then((m) => m.IncomeReportDetailDatePage),
+);
+const IncomeReportDetailPaymentMethodPage = lazyScreen(() =>
+  reportDetailPages().then((m) => m.IncomeReportDetailPaymentMethodPage),
+);
+const OutcomeReportDetailDatePage = lazyScreen(() =>
+  reportDetailPages().then((m) => m.OutcomeReportDetailDatePage),
+);
+const OutcomeReportDetailCategoryPage = lazyScreen(() =>
+  reportDetailPages().then((m) => m.OutcomeReportDetailCategoryPage),
+);
+const OrderReportDetailPage = lazyScreen(() =>
+  reportDetailPages().then((m) => m.OrderReportDetailPage),
+);
+const CancelOrderReportDetailPage = lazyScreen(() =>
+  reportDetailPages().then((m) => m.CancelOrderReportDetailPage),
+);
+const OrderReportPerProductTypePage = lazyScreen(() =>
+  reportDetailPages().then((m) => m.OrderReportPerProductTypePage),
+);
+
 function navigation(): NavigationService {
   return injector.get(NavigationService);
 }
@@ -215,6 +249,18 @@ export class RouteManager {
       '/order/pick-product': () => <PickProductPage />,
       '/order/confirm-order': () => <ConfirmOrderPage />,
       '/error/incorrect-total': () => <IncorrectTotal />,
+      '/report/income': () => <IncomeReportPage />,
+      '/report/outcome': () => <OutcomeReportPage />,
+      '/report/profit-loss': () => <ProfitLossReportPage />,
+      '/report/order': () => <ReportOrderPage />,
+      '/report/cancel-order': () => <ReportCancelOrderPage />,
+      '/report/income/detail/by-date': () => <IncomeReportDetailDatePage />,
+      '/report/income/detail/by-payment-method': () => <IncomeReportDetailPaymentMethodPage />,
+      '/report/outcome/detail/by-date': () => <OutcomeReportDetailDatePage />,
+      '/report/outcome/detail/by-category': () => <OutcomeReportDetailCategoryPage />,
+      '/report/order/detail': () => <OrderReportDetailPage />,
+      '/report/cancel-order/detail': () => <CancelOrderReportDetailPage />,
+      '/report/order/per-product-type': () => <OrderReportPerProductTypePage />,
     };
   }
 
@@ -403,5 +449,53 @@ export class RouteManager {
 
   static openEditBankAccount(id: string): Promise<EditedIdWithIsEdit | undefined> {
     return navigation().pushNamed<EditedIdWithIsEdit>('/bank-account/edit', id);
+  }
+
+  static openReportProfitLoss(): void {
+    void navigation().pushNamed('/report/profit-loss');
+  }
+
+  static openReportIncome(): void {
+    void navigation().pushNamed('/report/income');
+  }
+
+  static openReportOutcome(): void {
+    void navigation().pushNamed('/report/outcome');
+  }
+
+  static openReportOrder(): void {
+    void navigation().pushNamed('/report/order');
+  }
+
+  static openReportCancelOrder(): void {
+    void navigation().pushNamed('/report/cancel-order');
+  }
+
+  static openReportIncomeDetailByDate(orders: Order[]): void {
+    void navigation().pushNamed('/report/income/detail/by-date', orders);
+  }
+
+  static openReportIncomeDetailByPaymentMethod(orders: Order[]): void {
+    void navigation().pushNamed('/report/income/detail/by-payment-method', orders);
+  }
+
+  static openReportOutcomeDetailByDate(expenses: Expense[]): void {
+    void navigation().pushNamed('/report/outcome/detail/by-date', expenses);
+  }
+
+  static openReportOutcomeDetailByCategory(expenses: Expense[]): void {
+    void navigation().pushNamed('/report/outcome/detail/by-category', expenses);
+  }
+
+  static openReportOrderDetail(orders: Order[]): void {
+    void navigation().pushNamed('/report/order/detail', orders);
+  }
+
+  static openReportCancelOrderDetail(orders: Order[]): void {
+    void navigation().pushNamed('/report/cancel-order/detail', orders);
+  }
+
+  static openReportOrderPerProductType(range: DateRange): void {
+    void navigation().pushNamed('/report/order/per-product-type', range);
   }
 }

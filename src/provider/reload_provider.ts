@@ -7,6 +7,8 @@ export class ReloadProvider extends ChangeNotifier {
   reloadOrderList = true;
   /** The strip's last figures; written by the strip without a notification. */
   totalToday: TotalToday = TotalToday.zero();
+  /** Counts the raises of the today flag, so a raise during a fetch is not mistaken for none. */
+  todayReportRaises = 0;
 
   setReloadOrderList(flag: boolean): void {
     this.reloadOrderList = flag;
@@ -14,6 +16,7 @@ export class ReloadProvider extends ChangeNotifier {
   }
 
   setReloadTodayReport(flag: boolean): void {
+    if (flag) this.todayReportRaises++;
     this.reloadTodayReport = flag;
     this.notifyListeners();
   }

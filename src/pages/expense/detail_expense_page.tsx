@@ -2,8 +2,9 @@ import { arrowBack, createOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ExpenseApi } from '../../api/expense_api';
-import { useWatch } from '../../provider/app_holders';
+import { useRead, useWatch } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
+import { ReloadProvider } from '../../provider/reload_provider';
 import { RouteManager } from '../../route_manager';
 import { formatDate } from '../../date_format';
 import { allow, errorMessage, formatMoney, PermissionKey } from '../../utils';
@@ -32,6 +33,7 @@ export const DELETE_FAILED_MESSAGE = 'Gagal menghapus pengeluaran';
 export function DetailExpensePage() {
   const routeId = useRouteArgs<string>();
   const auth = useWatch(MyAuthProvider);
+  const reload = useRead(ReloadProvider);
   const [id, setId] = useState(routeId);
   const [expense, setExpense] = useState<Expense | null>(null);
   const [loading, setLoading] = useState(true);
@@ -75,6 +77,7 @@ export function DetailExpensePage() {
       Helper.showErrorMessage(DELETE_FAILED_MESSAGE);
       throw new Error(DELETE_FAILED_MESSAGE);
     }
+    reload.setReloadTodayReport(true);
     Helper.showSuccessMessage('Pengeluaran berhasil dihapus');
     RouteManager.back(true);
   };

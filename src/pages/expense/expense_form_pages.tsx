@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 
 import { ExpenseApi } from '../../api/expense_api';
 import { useRouteRecord } from '../base/use_route_record';
+import { useRead } from '../../provider/app_holders';
+import { ReloadProvider } from '../../provider/reload_provider';
 import { RouteManager } from '../../route_manager';
 import { Loader } from '../../widgets/commons/loader';
 import { ExpenseForm } from '../../widgets/expense/expense_form';
@@ -29,11 +31,14 @@ function FormScreen({ title, children }: { title: string; children: ReactNode })
 
 /** Returns true after a save. */
 export function CreateExpensePage() {
+  const reload = useRead(ReloadProvider);
   return (
     <FormScreen title="Buat Pengeluaran">
       <ExpenseForm
         handleSubmit={async (param) => {
           await new ExpenseApi().save(param);
+          // Today's expenses may have changed.
+          reload.setReloadTodayReport(true);
           RouteManager.back(true);
           Helper.showSuccessMessage('Pengeluaran berhasil ditambahkan');
         }}
@@ -45,6 +50,7 @@ export function CreateExpensePage() {
 /** Returns the stored expense after a save. */
 export function EditExpensePage() {
   const { record: expense, failure } = useRouteRecord((id) => new ExpenseApi().findById(id));
+  const reload = useRead(ReloadProvider);
 
   let body: ReactNode = null;
   if (expense) {
@@ -53,6 +59,7 @@ export function EditExpensePage() {
         expense={expense}
         handleSubmit={async (param) => {
           const updated = await new ExpenseApi().update(expense.id, param);
+          reload.setReloadTodayReport(true);
           RouteManager.back(updated);
           Helper.showSuccessMessage('Data pengeluaran berhasil diubah');
         }}

@@ -6,7 +6,7 @@ import { DateRange } from '../../data/order_search_param';
 import { BottomSheet } from '../shared/bottom_sheet';
 import { IonButton } from '../toolkit/ion_button';
 import { IonDatetime } from '../toolkit/ion_datetime';
-import { dayKey, dayOf, pickerBounds, startDayOf, nextRange } from './day_bounds';
+import { dayKey, dayOf, pickerBounds, startDayOf, nextRange, type DayBounds } from './day_bounds';
 import '../../pages/expense/expense_pages.css';
 
 function valueOf(event: { detail: { value?: string | string[] | null } }): string | null {
@@ -52,11 +52,21 @@ interface RangePickerProps {
   isOpen: boolean;
   onPick: (range: DateRange) => void;
   onCancel: () => void;
+  /** The days offered; the last 180 days unless given. */
+  bounds?: DayBounds;
+  confirmText?: string;
 }
 
 /** A range of days, confirmed with "CARI"; one day alone is a range of that day. */
-export function DateRangePickerSheet({ isOpen, onPick, onCancel }: RangePickerProps) {
-  const [bounds] = useState(() => pickerBounds());
+export function DateRangePickerSheet({
+  isOpen,
+  onPick,
+  onCancel,
+  bounds: givenBounds,
+  confirmText = 'CARI',
+}: RangePickerProps) {
+  const [ownBounds] = useState(() => pickerBounds());
+  const bounds = givenBounds ?? ownBounds;
   const [range, setRange] = useState<{ start: string | null; end: string | null }>({
     start: null,
     end: null,
@@ -96,7 +106,7 @@ export function DateRangePickerSheet({ isOpen, onPick, onCancel }: RangePickerPr
               disabled={!start}
               onClick={() => start && onPick(new DateRange(dayOf(start), dayOf(end ?? start)))}
             >
-              CARI
+              {confirmText}
             </IonButton>
           </div>
         </>

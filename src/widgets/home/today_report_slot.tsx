@@ -1,4 +1,6 @@
-/** Where today's income and expense strip goes; it comes with the reports and shows nothing yet. */
-export function TodayReportSlot() {
-  return null;
-}
+import { lazyComponent } from '../commons/lazy_component';
+
+/** Today's strip, fetched with the reports' code; nothing is drawn until it is there. */
+export const TodayReportSlot = lazyComponent(() =>
+  import('../reports/today_report').then((m) => m.TodayReport),
+);
