@@ -9,6 +9,7 @@ import { apiCall, createOutlet, signUpOwner } from '../test_fixtures';
 import { startTestServer, type TestServer } from '../test_support';
 import {
   buildOrderListQuery,
+  type ListSpan,
   containsPattern,
   FEW_CUSTOMERS,
   type OrderListFilter,
@@ -159,6 +160,8 @@ const cases: [string, Partial<OrderListFilter>][] = [
   ['by customer name, deep', { sortOrder: 'customerId', sort: 'desc', page: 40 }],
   ['a name many customers share', { search: 'sari', searchOptions: 'name', page: 2 }],
   ['one customer', { search: 'fasius tamp', searchOptions: 'name' }],
+  ['three letters', { search: 'bud', searchOptions: 'name' }],
+  ['six letters of a name', { search: 'antoso', searchOptions: 'name' }],
   ['two letters', { search: 'Ud', searchOptions: 'name', sortOrder: 'status', sort: 'asc' }],
   ['name or phone', { search: '0812', searchOptions: 'nameWithSuggestion' }],
   ['a name by suggestion', { search: 'SANTOSO', searchOptions: 'nameWithSuggestion' }],
@@ -197,8 +200,12 @@ describe('the order list of a seeded outlet', () => {
 });
 
 describe('query plans', () => {
-  function plan(filter: OrderListFilter, match: Parameters<typeof buildOrderListQuery>[1] = null) {
-    const { sql, params } = buildOrderListQuery(filter, match);
+  function plan(
+    filter: OrderListFilter,
+    match: Parameters<typeof buildOrderListQuery>[1] = null,
+    span?: ListSpan,
+  ) {
+    const { sql, params } = buildOrderListQuery(filter, match, span);
     return server.app.db
       .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
       .all(...params)
@@ -238,9 +245,23 @@ describe('query plans', () => {
     expect(detail).not.toMatch(/SCAN o\b/);
   });
 
+  it.each([
+    ['order date', {}, 'orders_active_by_date', '(order_date,id)<(?,?)'],
+    [
+      'customer name',
+      { sortOrder: 'customerId', sort: 'asc' },
+      'orders_active_by_customer_name',
+      '(customer_name,id)>(?,?)',
+    ],
+  ] as const)('seeks past a known row by %s in the index', (_label, fields, index, seek) => {
+    const after = { key: 'x', id: 'y' };
+    const detail = plan(filterOf(fields), null, { limit: 15, offset: 0, after });
+    expect(detail).toContain(`USING COVERING INDEX ${index} (outlet_id=? AND ${seek})`);
+  });
+
   it("gathers a few customers' orders through the customer index", () => {
     const detail = plan(filterOf({ search: 'x' }), { ids: ['a', 'b'] });
-    expect(detail).toContain('USING INDEX orders_customer (customer_id=?)');
+    expect(detail).toContain('USING COVERING INDEX orders_customer_listing (customer_id=?)');
     expect(detail).not.toMatch(/SCAN o\b/);
   });
 
@@ -290,4 +311,58 @@ describe('the copied customer name', () => {
     expect(byName('aaron zulk')).toContain(order);
     expect(byName('sari')).not.toContain(order);
   });
+});
+
+describe('pages read one after another', () => {
+  it.each<[string, Partial<OrderListFilter>]>([
+    ['by order date', {}],
+    ['by customer name, ascending', { sortOrder: 'customerId', sort: 'asc' }],
+    ['by status', { sortOrder: 'status', sort: 'desc' }],
+    ['by finish date', { sortOrder: 'finishDate', sort: 'asc' }],
+    ['unpaid ones', { paymentStatus: 'unpaid' }],
+    ['a name many customers share', { search: 'sari', searchOptions: 'name' }],
+    ['cancelled orders', { list: 'cancelled', pageSize: 5 }],
+  ])('%s: onwards, backwards, skipping and again', (_label, fields) => {
+    for (const page of [1, 2, 3, 4, 9, 8, 7, 12, 12, 11, 3, 40, 41]) {
+      const filter = filterOf({ ...fields, page });
+      expect(orders.listIds(filter)).toEqual(expectedPage(filter));
+    }
+  });
+
+  it('a deep page read again after an order above it changed shows the change', () => {
+    const db = server.app.db;
+    const filter = filterOf({ page: 30 });
+    orders.listIds(filterOf({ page: 29 }));
+    orders.listIds(filter);
+    const [newest] = expectedPage(filterOf({ page: 1 }));
+    const status = db.prepare<[string], string>('SELECT status FROM orders WHERE id = ?').pluck();
+    const before = status.get(newest)!;
+    const setStatus = db.prepare('UPDATE orders SET status = ? WHERE id = ?');
+    setStatus.run('cancel', newest);
+    try {
+      expect(orders.listIds(filter)).toEqual(expectedPage(filter));
+    } finally {
+      setStatus.run(before, newest);
+    }
+    expect(orders.listIds(filter)).toEqual(expectedPage(filter));
+  });
+});
+
+it('a search read again after a customer took a matching name finds that customer', () => {
+  const db = server.app.db;
+  const filter = filterOf({ search: 'Qwertyuiop', searchOptions: 'name' });
+  expect(orders.listIds(filter)).toEqual([]);
+  const [order] = expectedPage(filterOf({}));
+  const customer = db
+    .prepare<[string], { id: string; name: string }>(
+      'SELECT c.id, c.name FROM orders o JOIN customers c ON c.id = o.customer_id WHERE o.id = ?',
+    )
+    .get(order)!;
+  const rename = db.prepare('UPDATE customers SET name = ? WHERE id = ?');
+  rename.run('Ibu Qwertyuiop', customer.id);
+  try {
+    expect(orders.listIds(filter)).toContain(order);
+  } finally {
+    rename.run(customer.name, customer.id);
+  }
 });

@@ -36,6 +36,23 @@ export interface BuiltQuery {
   params: (string | number)[];
 }
 
+/** A row of the list: its id and the value of its sort key. */
+export interface ListRow {
+  id: string;
+  sort_key: string | number | null;
+}
+
+/**
+ * The rows to read: `limit` rows from `offset`, counted from the top of the list or, with
+ * `after`, from the row after that known row. A row's (sort key, id) lies before every row after
+ * it in list order, so the index seeks to it instead of stepping over every row before it.
+ */
+export interface ListSpan {
+  limit: number;
+  offset: number;
+  after?: { key: string | number; id: string };
+}
+
 /** A search by a part of the customer's name, or of the name or phone. */
 export interface CustomerSearch {
   text: string;
@@ -55,11 +72,23 @@ export const FEW_CUSTOMERS = 30;
 const STATUS_RANK = `CASE o.status WHEN 'receive' THEN 0 WHEN 'onProcess' THEN 1
     WHEN 'readyToTake' THEN 2 WHEN 'finish' THEN 3 ELSE 4 END`;
 
-const SORTS: Record<SortField, { key: string; index: string }> = {
+interface Sort {
+  key: string;
+  index: string;
+  /** The key and its parameter as a seek past a known row compares them, when not `key` and ?. */
+  seek?: [column: string, param: string];
+}
+
+const SORTS: Record<SortField, Sort> = {
   orderDate: { key: 'o.order_date', index: 'orders_active_by_date' },
   finishDate: { key: 'o.finish_date', index: 'orders_active_by_finish_date' },
   status: { key: STATUS_RANK, index: 'orders_active_by_status' },
-  customerId: { key: 'o.customer_name COLLATE NOCASE', index: 'orders_active_by_customer_name' },
+  customerId: {
+    key: 'o.customer_name COLLATE NOCASE',
+    index: 'orders_active_by_customer_name',
+    // Written so, the comparison is one the index's range serves.
+    seek: ['o.customer_name', '? COLLATE NOCASE'],
+  },
 };
 
 /** A LIKE pattern that finds the text anywhere, its own wildcards taken literally. */
@@ -87,6 +116,7 @@ export function customerSearchOf(filter: OrderListFilter): CustomerSearch | null
 export function buildOrderListQuery(
   filter: OrderListFilter,
   customers: CustomerMatch | null = null,
+  span: ListSpan = pageWindow(filter.page, filter.pageSize),
 ): BuiltQuery {
   const where: string[] = ['o.outlet_id = ?'];
   const params: (string | number)[] = [filter.outletId];
@@ -120,7 +150,7 @@ export function buildOrderListQuery(
     params.push(filter.estimateDateRange.startDate, filter.estimateDateRange.endDate);
   }
 
-  let sort: { key: string; index: string };
+  let sort: Sort;
   let direction: 'ASC' | 'DESC';
   if (filter.list === 'cancelled' || filter.sortOrder === null) {
     sort = { key: 'o.order_date', index: 'orders_active_by_date' };
@@ -146,14 +176,18 @@ export function buildOrderListQuery(
       where.push('o.customer_id IN (SELECT value FROM json_each(?))');
       params.push(JSON.stringify(customers.ids));
       // A few customers' orders are quicker to gather and sort than to pick out of the walk.
-      if (customers.ids.length <= FEW_CUSTOMERS) index = 'orders_customer';
+      if (customers.ids.length <= FEW_CUSTOMERS) index = 'orders_customer_listing';
     }
   }
 
-  const sql = `SELECT o.id FROM orders o INDEXED BY ${index}
+  if (span.after) {
+    const [column, param] = sort.seek ?? [sort.key, '?'];
+    where.push(`(${column}, o.id) ${direction === 'DESC' ? '<' : '>'} (${param}, ?)`);
+    params.push(span.after.key, span.after.id);
+  }
+  const sql = `SELECT o.id, ${sort.key} AS sort_key FROM orders o INDEXED BY ${index}
     ${payments}
     WHERE ${where.join(' AND ')}
     ORDER BY ${sort.key} ${direction}, o.id ${direction}`;
-  const window = pageWindow(filter.page, filter.pageSize);
-  return { sql: `${sql} LIMIT ? OFFSET ?`, params: [...params, window.limit, window.offset] };
+  return { sql: `${sql} LIMIT ? OFFSET ?`, params: [...params, span.limit, span.offset] };
 }

@@ -114,3 +114,47 @@ describe('numbers', () => {
     },
   );
 });
+
+describe('orders kept between reads', () => {
+  const nameOf = () => (JSON.parse(views.listText([transferOrder])) as { customer: Json }).customer;
+
+  it.each([
+    [
+      'the customer',
+      'UPDATE customers SET name = @text WHERE id = @customer',
+      (o: Json) => (o.customer as Json).name,
+    ],
+    [
+      'a line',
+      'UPDATE order_details SET notes = @text WHERE order_id = @order',
+      (o: Json) => (o.details as Json[])[0].notes,
+    ],
+    [
+      'the bank account',
+      'UPDATE bank_accounts SET name = @text WHERE id = (SELECT bank_account_id FROM payments WHERE order_id = @order)',
+      (o: Json) => ((o.payment as Json).bankAccount as Json).name,
+    ],
+    [
+      'the service',
+      'UPDATE products SET name = @text WHERE id = (SELECT product_id FROM order_details WHERE order_id = @order LIMIT 1)',
+      (o: Json) => ((o.details as Json[])[0].product as Json).name,
+    ],
+  ])('a change of %s is read at once', (_what, sql, read) => {
+    views.listText([transferOrder]);
+    const text = `Diubah ${Math.random()}`;
+    db.prepare(sql).run({ text, order: transferOrder, customer: customerId() });
+    expect(read(JSON.parse(views.listText([transferOrder])) as Json)).toBe(text);
+  });
+
+  it('never serves what a rolled-back transaction wrote', () => {
+    const before = nameOf().name;
+    expect(() =>
+      db.transaction(() => {
+        db.prepare('UPDATE customers SET name = ? WHERE id = ?').run('Tidak jadi', customerId());
+        expect(nameOf().name).toBe('Tidak jadi');
+        throw new Error('rolled back');
+      })(),
+    ).toThrow('rolled back');
+    expect(nameOf().name).toBe(before);
+  });
+});

@@ -10,6 +10,7 @@ import { realJson, registerJsonNumber } from '../sql_json';
 import { bankAccountJsonOf } from './bank_accounts';
 import { customerJsonOf } from './customers';
 import { OrderRepository, type StatusDetailRow } from './orders';
+import { orderTextCacheOf, type OrderTextCache } from './order_text_cache';
 import { productJsonOf } from './products';
 import { userJson, userJsonOf, type UserRow } from './users';
 
@@ -59,9 +60,11 @@ export class OrderViews {
   private readonly orderTexts: Statement<[string], OrderText>;
   private readonly paymentText: Statement<[string], string>;
   private readonly usersByIds: Statement<[string], UserRow>;
+  private readonly texts: OrderTextCache;
 
   constructor(db: Db) {
     this.orders = new OrderRepository(db);
+    this.texts = orderTextCacheOf(db);
     registerJsonNumber(db);
     this.orderTexts = db.prepare<[string], OrderText>(ORDERS_JSON_SQL).raw();
     this.paymentText = db
@@ -74,9 +77,10 @@ export class OrderViews {
 
   /** Whole orders in the order of `ids` as JSON text, comma-separated without the brackets. */
   listText(ids: readonly string[]): string {
-    return this.orderTexts
-      .all(JSON.stringify(ids))
-      .map((row) => row[2])
+    return this.texts
+      .textsOf(ids, (missing) =>
+        this.orderTexts.all(JSON.stringify(missing)).map((row) => [row[0], row[2]]),
+      )
       .join(',');
   }
 

@@ -13,7 +13,6 @@ import {
   type ReasonTypeName,
 } from '../order_rules';
 import {
-  buildOrderListQuery,
   containsPattern,
   customerSearchOf,
   FEW_CUSTOMERS,
@@ -21,6 +20,8 @@ import {
   type CustomerSearch,
   type OrderListFilter,
 } from './order_list_query';
+import { orderListPagesOf, type OrderListPages } from './order_list_pages';
+import { KeptValues, perDatabase } from './kept_values';
 
 export interface OrderRow {
   id: string;
@@ -122,6 +123,33 @@ export const CUSTOMERS_FOUND_SQL = `SELECT c.id FROM customer_search s
 export const CUSTOMERS_SCANNED_SQL = `SELECT c.id FROM customers c
   WHERE ${CUSTOMER_MATCHES} LIMIT @limit`;
 
+/**
+ * A full-text query for every trigram-indexed text that holds all of the trigrams that cover
+ * `text` end to end without overlap (LIKE then decides): far quicker than the phrase, which checks
+ * every trigram's position. Example: "fasius tamp" → "fas" AND "ius" AND " ta" AND "amp".
+ */
+export function trigramCover(text: string): string {
+  const chars = [...text];
+  const starts: number[] = [];
+  for (let start = 0; start + 3 <= chars.length; start += 3) starts.push(start);
+  if (chars.length % 3 !== 0) starts.push(chars.length - 3);
+  return starts
+    .map(
+      (start) =>
+        `"${chars
+          .slice(start, start + 3)
+          .join('')
+          .replaceAll('"', '""')}"`,
+    )
+    .join(' AND ');
+}
+
+/** Searches whose matching customers are kept. */
+const MAX_KEPT_SEARCHES = 200;
+const keptCustomerMatchesOf = perDatabase(
+  (db) => new KeptValues<string, CustomerMatch>(db, MAX_KEPT_SEARCHES),
+);
+
 interface CustomerQuery {
   outletId: string;
   pattern: string;
@@ -161,11 +189,14 @@ export class OrderRepository {
   private readonly deleteLine: Statement<[string]>;
   private readonly lastPosition: Statement<[string], { last: number | null }>;
   private readonly deletePayment: Statement<[string]>;
-  private readonly listStatements = new Map<string, Statement<unknown[], { id: string }>>();
+  private readonly pages: OrderListPages;
+  private readonly customerMatches: KeptValues<string, CustomerMatch>;
   private readonly customersFound: Statement<CustomerQuery, string>;
   private readonly customersScanned: Statement<CustomerQuery, string>;
 
   constructor(private readonly db: Db) {
+    this.pages = orderListPagesOf(db);
+    this.customerMatches = keptCustomerMatchesOf(db);
     this.customersFound = db.prepare<CustomerQuery, string>(CUSTOMERS_FOUND_SQL).pluck();
     this.customersScanned = db.prepare<CustomerQuery, string>(CUSTOMERS_SCANNED_SQL).pluck();
     this.byIdInOutlet = db.prepare('SELECT * FROM orders WHERE id = ? AND outlet_id = ?');
@@ -279,16 +310,16 @@ export class OrderRepository {
   /** The ids of one page of the order list. */
   listIds(filter: OrderListFilter): string[] {
     const search = customerSearchOf(filter);
-    const customers = search === null ? null : this.customersMatching(filter.outletId, search);
-    if (customers !== null && 'ids' in customers && customers.ids.length === 0) return [];
-    const { sql, params } = buildOrderListQuery(filter, customers);
-    // The fixed fragments make few distinct texts; each is prepared once.
-    let statement = this.listStatements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare<unknown[], { id: string }>(sql);
-      this.listStatements.set(sql, statement);
+    let customers: CustomerMatch | null = null;
+    if (search !== null) {
+      // The pages of one search share its customers.
+      const key = `${filter.outletId}\n${search.withPhone}\n${search.text}`;
+      const kept = this.customerMatches.usable() ? this.customerMatches : null;
+      customers = kept?.get(key) ?? this.customersMatching(filter.outletId, search);
+      kept?.set(key, customers);
     }
-    return statement.all(...params).map((row) => row.id);
+    if (customers !== null && 'ids' in customers && customers.ids.length === 0) return [];
+    return this.pages.ids(filter, customers);
   }
 
   /**
@@ -300,7 +331,7 @@ export class OrderRepository {
       outletId,
       pattern: containsPattern(search.text),
       withPhone: search.withPhone ? 1 : 0,
-      match: `${search.withPhone ? '{name phone}' : 'name'} : "${search.text.replaceAll('"', '""')}"`,
+      match: `${search.withPhone ? '{name phone}' : 'name'} : (${trigramCover(search.text)})`,
       limit: FEW_CUSTOMERS + 1,
     };
     const statement = [...search.text].length < 3 ? this.customersScanned : this.customersFound;
