@@ -103,6 +103,7 @@ function boundsOf(element: XmlNode, minSdk?: number): Bounds {
 
 function mergedPermissions(sources: string[]): MergedPermissions {
   const merged: MergedPermissions = { declared: new Map(), removed: new Set(), conflicts: [] };
+  const replaced = new Set<string>();
   for (const path of sources) {
     const manifest = readXml(path).manifest;
     const elements = [
@@ -115,9 +116,11 @@ function mergedPermissions(sources: string[]): MergedPermissions {
         merged.removed.add(name);
         continue;
       }
-      if (merged.removed.has(name)) continue;
+      if (merged.removed.has(name) || replaced.has(name)) continue;
       const bounds = boundsOf(e, minSdk);
       const winner = merged.declared.get(name);
+      // The app's "replace" wins over whatever the libraries declare.
+      if (e['tools:node'] === 'replace') replaced.add(name);
       if (!winner) merged.declared.set(name, bounds);
       else if (JSON.stringify(winner) !== JSON.stringify(bounds))
         merged.conflicts.push(`${path}: ${name} ${JSON.stringify(bounds)}`);

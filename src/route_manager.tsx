@@ -164,6 +164,9 @@ const ConfirmOrderPage = lazyScreen(() =>
 const IncorrectTotal = lazyScreen(() =>
   import('./pages/error/incorrect_total').then((m) => m.IncorrectTotal),
 );
+const PrintInvoicePage = lazyScreen(() =>
+  import('./pages/order/print_invoice_page').then((m) => m.PrintInvoicePage),
+);
 
 // One import each, so the bundle lists the reports' chunks once.
 const reportScreens = () => import('./pages/report/report_screens');
@@ -261,6 +264,7 @@ export class RouteManager {
       '/report/order/detail': () => <OrderReportDetailPage />,
       '/report/cancel-order/detail': () => <CancelOrderReportDetailPage />,
       '/report/order/per-product-type': () => <OrderReportPerProductTypePage />,
+      '/order/print': () => <PrintInvoicePage />,
     };
   }
 
@@ -391,6 +395,11 @@ export class RouteManager {
 
   static openSettingRemoveAccount(): void {
     void navigation().pushNamed('/settings/my-account/remove');
+  }
+
+  /** The printer screen for `order`. */
+  static async openPrintInvoice(order: Order): Promise<void> {
+    await navigation().pushNamed('/order/print', order);
   }
 
   static openSettingManageInvoice(): void {

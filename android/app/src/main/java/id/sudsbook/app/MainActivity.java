@@ -1,10 +1,18 @@
 package id.sudsbook.app;
 
 import android.content.pm.ApplicationInfo;
+import android.os.Bundle;
 import android.webkit.WebSettings;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are registered before the bridge starts.
+        registerPlugin(BluetoothSerialPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
 
     @Override
     protected void load() {

@@ -1,0 +1,255 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { SettingApi } from '../../api/setting_api';
+import { orderOf, settingsOf } from '../../helpers/invoice_test_support';
+import { PrinterState, setPrinterDriver, type PrinterDevice } from '../../platform/receipt_printer';
+import { RecordingPrinter } from '../../platform/recording_printer';
+import { RouteManager } from '../../route_manager';
+import { LocalStorage } from '../../shared_preference';
+import { settle } from '../../widgets/commons/test_mount';
+import {
+  mountTestApp,
+  outletOf,
+  shownMessages,
+  userOf,
+  type TestApp,
+} from '../../widgets/outlets/outlet_test_support';
+import { PrintInvoiceButton } from '../../widgets/printer/print_invoice_button';
+import { PrintInvoicePage } from '../order/print_invoice_page';
+
+const RPP: PrinterDevice = {
+  name: 'RPP02N',
+  address: '66:22:01:AA:BB:CC',
+  type: 1,
+  connected: false,
+};
+const EPPOS: PrinterDevice = {
+  name: null,
+  address: 'DC:0D:30:11:22:33',
+  type: 1,
+  connected: false,
+};
+const ROUTE = '[data-route="/order/print"]';
+
+let app: TestApp | null = null;
+let printer: RecordingPrinter;
+
+beforeEach(() => {
+  localStorage.clear();
+  printer = new RecordingPrinter([RPP, EPPOS]);
+  setPrinterDriver(printer);
+});
+
+afterEach(async () => {
+  await app?.unmount();
+  app = null;
+  setPrinterDriver(null);
+  vi.restoreAllMocks();
+});
+
+async function openPrinterScreen(order = orderOf()): Promise<void> {
+  app = await mountTestApp(
+    {
+      '/': () => <PrintInvoiceButton order={order} />,
+      '/order/print': () => <PrintInvoicePage />,
+    },
+    { user: userOf('owner'), outlet: outletOf({ id: 'o1', name: 'Laundry Mawar' }) },
+  );
+  void RouteManager.openPrintInvoice(order);
+  await expect
+    .poll(() => document.querySelector(`${ROUTE} ion-title`)?.textContent)
+    .toBe('Pilih Printer');
+}
+
+/** Each row as the user reads it: name, address and what stands at its right. */
+function rows(): string[] {
+  return [...document.querySelectorAll(`${ROUTE} ion-item.app-printer-row`)].map((row) => {
+    const mark = row.querySelector('.app-printer-connected') ? ' ✓' : '';
+    const waiting = row.querySelector('.app-printer-connecting') ? ' …' : '';
+    const [name, address] = [...row.querySelectorAll('ion-label > *')].map((e) => e.textContent);
+    return `${name} · ${address}${mark}${waiting}`;
+  });
+}
+
+function row(name: string): HTMLElement {
+  return [...document.querySelectorAll<HTMLElement>(`${ROUTE} ion-item.app-printer-row`)].find(
+    (r) => r.textContent?.includes(name),
+  )!;
+}
+
+function printButton(): HTMLElement & { disabled: boolean } {
+  return document.querySelector(`${ROUTE} ion-button.app-print-button`)!;
+}
+
+function bodyText(): string {
+  return document.querySelector(`${ROUTE} ion-content`)?.textContent ?? '';
+}
+
+async function tapSheetRow(title: string): Promise<void> {
+  await expect
+    .poll(() => [...document.querySelectorAll('ion-modal ion-item')].map((i) => i.textContent))
+    .toContain(
+      title === 'Cetak Nota Pelanggan'
+        ? 'Cetak Nota PelangganNota untuk pelanggan'
+        : 'Cetak Nota OutletNota untuk kebutuhan outlet',
+    );
+  [...document.querySelectorAll<HTMLElement>('ion-modal ion-item')]
+    .find((item) => item.textContent?.startsWith(title))!
+    .click();
+}
+
+function sheetOpen(): boolean {
+  return [...document.querySelectorAll('ion-modal.app-bottom-sheet')].some(
+    (modal) => !modal.classList.contains('overlay-hidden'),
+  );
+}
+
+describe('the printer screen', () => {
+  it('lists the paired printers, connects the tapped one and remembers it', async () => {
+    await openPrinterScreen();
+    await expect.poll(rows).toEqual(['RPP02N · 66:22:01:AA:BB:CC', '- · DC:0D:30:11:22:33']);
+    expect(bodyText()).toContain('Pastikan anda menggunakan printer bluetooth thermal 58mm');
+    expect(printButton().disabled).toBe(true);
+
+    row('RPP02N').click();
+
+    await expect.poll(rows).toEqual(['RPP02N · 66:22:01:AA:BB:CC ✓', '- · DC:0D:30:11:22:33']);
+    expect(printButton().disabled).toBe(false);
+    expect((await LocalStorage.getBluetoothDevice())?.address).toBe(RPP.address);
+  });
+
+  it.each([
+    { first: 'on', state: PrinterState.on },
+    { first: 'connected', state: PrinterState.connected },
+  ])(
+    'lists the printers and reconnects the remembered one when the first state is $first',
+    async ({ state }) => {
+      await LocalStorage.saveBluetoothDevice(EPPOS);
+      printer.state = state;
+      if (state === PrinterState.connected) printer.connectedTo = EPPOS;
+
+      await openPrinterScreen();
+
+      await expect.poll(rows).toEqual(['RPP02N · 66:22:01:AA:BB:CC', '- · DC:0D:30:11:22:33 ✓']);
+      expect(printer.connectCalls).toEqual([EPPOS.address]);
+      // A tap on the printer already connected does nothing.
+      row('DC:0D').click();
+      await settle(100);
+      expect(printer.connectCalls).toEqual([EPPOS.address]);
+    },
+  );
+
+  it('asks for Bluetooth while it is off and lists again once it is on', async () => {
+    await LocalStorage.saveBluetoothDevice(RPP);
+    await openPrinterScreen();
+    await expect.poll(rows).toEqual(['RPP02N · 66:22:01:AA:BB:CC ✓', '- · DC:0D:30:11:22:33']);
+
+    printer.connectedTo = null;
+    printer.emit(PrinterState.off);
+    await expect.poll(bodyText).toContain('Mohon aktifkan bluetooth');
+    expect(rows()).toEqual([]);
+    expect(printButton().disabled).toBe(true);
+
+    printer.emit(PrinterState.on);
+    await expect.poll(rows).toEqual(['RPP02N · 66:22:01:AA:BB:CC ✓', '- · DC:0D:30:11:22:33']);
+  });
+
+  it('says so when the printer cannot be connected, and leaves printing off', async () => {
+    printer.connectResult = 'fail';
+    await openPrinterScreen();
+    await expect.poll(rows).toHaveLength(2);
+
+    row('RPP02N').click();
+
+    await expect.poll(shownMessages).toEqual(['Tidak berhasil terhubung ke perangkat bluetooth']);
+    expect(rows()).toEqual(['RPP02N · 66:22:01:AA:BB:CC', '- · DC:0D:30:11:22:33']);
+    expect(printButton().disabled).toBe(true);
+  });
+
+  it('ends connected to the printer tapped last when two taps overlap', async () => {
+    await openPrinterScreen();
+    await expect.poll(rows).toHaveLength(2);
+
+    row('RPP02N').click();
+    row('DC:0D').click();
+
+    await expect.poll(rows).toEqual(['RPP02N · 66:22:01:AA:BB:CC', '- · DC:0D:30:11:22:33 ✓']);
+    expect(printer.connectedTo?.address).toBe(EPPOS.address);
+  });
+});
+
+describe('printing from the sheet', () => {
+  async function connected(): Promise<void> {
+    await LocalStorage.saveBluetoothDevice(RPP);
+    await openPrinterScreen();
+    await expect.poll(() => printButton()?.disabled).toBe(false);
+    printButton().click();
+  }
+
+  it.each([
+    { copy: 'Cetak Nota Pelanggan', first: 'Laundry Mawar' },
+    { copy: 'Cetak Nota Outlet', first: '--- Nota Outlet ---' },
+  ])('"$copy" prints its copy, then closes the dialog and the sheet', async ({ copy, first }) => {
+    vi.spyOn(SettingApi.prototype, 'find').mockResolvedValue(settingsOf());
+    await connected();
+
+    await tapSheetRow(copy);
+
+    await expect.poll(sheetOpen).toBe(false);
+    const printed = printer.printed();
+    expect(printed[0]).toMatchObject({ kind: 'text', text: first });
+    expect(printed.at(-1)).toEqual({ kind: 'cut' });
+  });
+
+  it.each([
+    {
+      copy: 'Cetak Nota Pelanggan',
+      fail: () =>
+        vi.spyOn(SettingApi.prototype, 'find').mockRejectedValue(new Error('Gagal memuat data')),
+      reason: 'Gagal memuat data',
+    },
+    {
+      copy: 'Cetak Nota Outlet',
+      fail: () => void (printer.failWrite = true),
+      reason: 'Printer tidak merespons',
+    },
+  ])('shows a failed "$copy" and keeps the sheet open', async ({ copy, fail, reason }) => {
+    vi.spyOn(SettingApi.prototype, 'find').mockResolvedValue(settingsOf());
+    await connected();
+    fail();
+
+    await tapSheetRow(copy);
+
+    await expect.poll(shownMessages).toEqual([`Nota gagal dicetak: ${reason}`]);
+    expect(sheetOpen()).toBe(true);
+    expect(printer.writes).toEqual([]);
+  });
+});
+
+describe('PrintInvoiceButton', () => {
+  it('opens nothing when the Bluetooth permission is refused', async () => {
+    printer.permission = false;
+    const order = orderOf();
+    app = await mountTestApp({
+      '/': () => <PrintInvoiceButton order={order} />,
+      '/order/print': () => <PrintInvoicePage />,
+    });
+    const open = vi.spyOn(RouteManager, 'openPrintInvoice');
+    document.querySelector<HTMLElement>('ion-button.app-print-button')!.click();
+    await settle(200);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('is disabled for a cancelled order', async () => {
+    app = await mountTestApp({
+      '/': () => <PrintInvoiceButton order={orderOf({ status: 'cancel' })} />,
+    });
+    await expect
+      .poll(
+        () =>
+          document.querySelector<HTMLElement & { disabled: boolean }>('ion-button.app-print-button')
+            ?.disabled,
+      )
+      .toBe(true);
+  });
+});
