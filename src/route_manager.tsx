@@ -198,6 +198,8 @@ const CancelOrderReportDetailPage = lazyScreen(() =>
 );
 const OrderReportPerProductTypePage = lazyScreen(() =>
   reportDetailPages().then((m) => m.OrderReportPerProductTypePage),
+const ManageInvoicePage = lazyScreen(() =>
+  import('./pages/setting/manage_invoice_page').then((m) => m.ManageInvoicePage),
 );
 
 function navigation(): NavigationService {
@@ -265,6 +267,7 @@ export class RouteManager {
       '/report/cancel-order/detail': () => <CancelOrderReportDetailPage />,
       '/report/order/per-product-type': () => <OrderReportPerProductTypePage />,
       '/order/print': () => <PrintInvoicePage />,
+      '/settings/manage-invoice': () => <ManageInvoicePage />,
     };
   }
 

@@ -115,7 +115,9 @@ describe('the printer screen', () => {
 
     await expect.poll(rows).toEqual(['RPP02N · 66:22:01:AA:BB:CC ✓', '- · DC:0D:30:11:22:33']);
     expect(printButton().disabled).toBe(false);
-    expect((await LocalStorage.getBluetoothDevice())?.address).toBe(RPP.address);
+    await expect
+      .poll(async () => (await LocalStorage.getBluetoothDevice())?.address)
+      .toBe(RPP.address);
   });
 
   it.each([
