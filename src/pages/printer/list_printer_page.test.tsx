@@ -4,7 +4,11 @@ import { SettingApi } from '../../api/setting_api';
 import { orderOf, settingsOf } from '../../helpers/invoice_test_support';
 import { PrinterState, setPrinterDriver, type PrinterDevice } from '../../platform/receipt_printer';
 import { RecordingPrinter } from '../../platform/recording_printer';
+import { OrderStatusProvider } from '../../provider/order_status_provider';
+import { PaymentStatusProvider } from '../../provider/payment_status_provider';
 import { RouteManager } from '../../route_manager';
+import type { AppHolders } from '../../provider/app_holders';
+import type { OrderStatus } from '../../constants';
 import { LocalStorage } from '../../shared_preference';
 import { settle } from '../../widgets/commons/test_mount';
 import {
@@ -32,6 +36,15 @@ const EPPOS: PrinterDevice = {
 const ROUTE = '[data-route="/order/print"]';
 
 let app: TestApp | null = null;
+
+/** The detail screen's live status and payment, as it leaves them for the printer screen. */
+function liveHolders(holders: AppHolders, status: OrderStatus | null = null): void {
+  const orderStatus = new OrderStatusProvider();
+  orderStatus.setOrderStatus(status, null);
+  holders
+    .provide(OrderStatusProvider, () => orderStatus)
+    .provide(PaymentStatusProvider, () => new PaymentStatusProvider());
+}
 let printer: RecordingPrinter;
 
 beforeEach(() => {
@@ -53,7 +66,11 @@ async function openPrinterScreen(order = orderOf()): Promise<void> {
       '/': () => <PrintInvoiceButton order={order} />,
       '/order/print': () => <PrintInvoicePage />,
     },
-    { user: userOf('owner'), outlet: outletOf({ id: 'o1', name: 'Laundry Mawar' }) },
+    {
+      user: userOf('owner'),
+      outlet: outletOf({ id: 'o1', name: 'Laundry Mawar' }),
+      provide: liveHolders,
+    },
   );
   void RouteManager.openPrintInvoice(order);
   await expect
@@ -232,10 +249,13 @@ describe('PrintInvoiceButton', () => {
   it('opens nothing when the Bluetooth permission is refused', async () => {
     printer.permission = false;
     const order = orderOf();
-    app = await mountTestApp({
-      '/': () => <PrintInvoiceButton order={order} />,
-      '/order/print': () => <PrintInvoicePage />,
-    });
+    app = await mountTestApp(
+      {
+        '/': () => <PrintInvoiceButton order={order} />,
+        '/order/print': () => <PrintInvoicePage />,
+      },
+      { provide: liveHolders },
+    );
     const open = vi.spyOn(RouteManager, 'openPrintInvoice');
     document.querySelector<HTMLElement>('ion-button.app-print-button')!.click();
     await settle(200);
@@ -243,9 +263,11 @@ describe('PrintInvoiceButton', () => {
   });
 
   it('is disabled for a cancelled order', async () => {
-    app = await mountTestApp({
-      '/': () => <PrintInvoiceButton order={orderOf({ status: 'cancel' })} />,
-    });
+    // The detail's live status has moved on to cancel; the record still says received.
+    app = await mountTestApp(
+      { '/': () => <PrintInvoiceButton order={orderOf()} /> },
+      { provide: (holders) => liveHolders(holders, 'cancel') },
+    );
     await expect
       .poll(
         () =>

@@ -11,6 +11,8 @@ import {
   userOf,
   type TestApp,
 } from '../outlets/outlet_test_support';
+import { OrderStatusProvider } from '../../provider/order_status_provider';
+import { PaymentStatusProvider } from '../../provider/payment_status_provider';
 import { Helper } from '../helper';
 import { InvoiceSendButtons } from './invoice_send_buttons';
 import type { Order } from '../../models/order';
@@ -27,11 +29,17 @@ const OUTLET = outletOf({ id: 'o1', name: 'Laundry Mawar', phone: '0227654321' }
 
 async function show(order: Order): Promise<void> {
   AppConfig.orderStatusPageUrl = 'https://nota.contoh.id/status';
+  const payment = new PaymentStatusProvider();
+  payment.setPayment(order.payment);
   app = await mountTestApp(
     { '/': () => <InvoiceSendButtons order={order} /> },
     {
       user: userOf('owner'),
       outlet: OUTLET,
+      provide: (holders) =>
+        holders
+          .provide(OrderStatusProvider, () => new OrderStatusProvider())
+          .provide(PaymentStatusProvider, () => payment),
     },
   );
 }

@@ -4,24 +4,18 @@ import { useRef } from 'react';
 
 import { OrderStatus } from '../../constants';
 import { GenerateNotification } from '../../helpers/generate_notification';
+import { useWatch } from '../../provider/app_holders';
+import { OrderStatusProvider } from '../../provider/order_status_provider';
+import { PaymentStatusProvider } from '../../provider/payment_status_provider';
 import { IonButton } from '../toolkit/ion_button';
 import { IonIcon } from '../toolkit/ion_icon';
 import type { Order } from '../../models/order';
 import type { Payment } from '../../models/payment';
 import './invoice_send_buttons.css';
 
-interface Props {
-  order: Order;
-  /** The order's live status and payment when the screen holds newer ones than the record. */
-  status?: OrderStatus;
-  payment?: Payment | null;
-}
-
-export function InvoiceSendButtons({
-  order,
-  status = order.status,
-  payment = order.payment,
-}: Props) {
+export function InvoiceSendButtons({ order }: { order: Order }) {
+  const status = useWatch(OrderStatusProvider).status ?? order.status;
+  const payment = useWatch(PaymentStatusProvider).payment;
   // One message at a time: a second tap while the first is being built opens nothing more.
   const busy = useRef(false);
   if (status === OrderStatus.cancel) return null;

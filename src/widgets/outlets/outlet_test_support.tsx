@@ -64,7 +64,16 @@ export interface TestApp {
 /** The navigator over `routes` inside the app's holders, with the services screens look up. */
 export async function mountTestApp(
   routes: Record<string, RouteBuilder>,
-  { user = null, outlet = null }: { user?: BackendUser | null; outlet?: Outlet | null } = {},
+  {
+    user = null,
+    outlet = null,
+    provide,
+  }: {
+    user?: BackendUser | null;
+    outlet?: Outlet | null;
+    /** Adds the holders a screen under test reads beside the app-wide ones. */
+    provide?: (holders: AppHolders) => void;
+  } = {},
 ): Promise<TestApp> {
   injector.registerSingleton(NavigationService, new NavigationService());
   if (!injector.isRegistered(RemoteConfigService)) {
@@ -82,6 +91,7 @@ export async function mountTestApp(
     .provide(ThemeProvider, () => new ThemeProvider())
     .provide(TransactionProvider, () => new TransactionProvider())
     .provide(ConfirmOrderProvider, () => new ConfirmOrderProvider());
+  provide?.(holders);
   const mounted = await mount(
     <HoldersScope holders={holders}>
       <AppNavigator

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
+import { PaymentStatusProvider } from '../../provider/payment_status_provider';
 import { ConnectStatus } from '../../pages/printer/use_printer_connection';
 import { errorMessage } from '../../utils';
 import { Helper } from '../helper';
@@ -16,7 +17,6 @@ import { IonLabel } from '../toolkit/ion_label';
 import { IonList } from '../toolkit/ion_list';
 import { printCustomerCopy, printOutletCopy, type PrintJob } from './print_invoice';
 import type { Order } from '../../models/order';
-import type { Payment } from '../../models/payment';
 import type { PrinterDevice, ReceiptPrinterDriver } from '../../platform/receipt_printer';
 import './printer.css';
 
@@ -25,18 +25,11 @@ interface Props {
   driver: ReceiptPrinterDriver;
   connectStatus: ConnectStatus;
   connectedDevice: PrinterDevice | null;
-  /** The order's current payment when the screen holds a newer one than the record. */
-  payment?: Payment | null;
 }
 
-export function PrintButton({
-  order,
-  driver,
-  connectStatus,
-  connectedDevice,
-  payment = order.payment,
-}: Props) {
+export function PrintButton({ order, driver, connectStatus, connectedDevice }: Props) {
   const auth = useRead(MyAuthProvider);
+  const livePayment = useRead(PaymentStatusProvider);
   const [sheetOpen, setSheetOpen] = useState(false);
   const printing = useRef(false);
   const enabled = connectStatus === ConnectStatus.connected && connectedDevice !== null;
@@ -46,7 +39,7 @@ export function PrintButton({
     printing.current = true;
     const close = showBlockingProgress('Mencetak...', printOutline);
     try {
-      await copy({ driver, order, payment, outlet: auth.outlet });
+      await copy({ driver, order, payment: livePayment.payment, outlet: auth.outlet });
       close();
       setSheetOpen(false);
     } catch (error) {

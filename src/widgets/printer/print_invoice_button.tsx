@@ -4,19 +4,16 @@ import { useRef } from 'react';
 
 import { OrderStatus } from '../../constants';
 import { loadPrinterDriver } from '../../platform/receipt_printer';
+import { useWatch } from '../../provider/app_holders';
+import { OrderStatusProvider } from '../../provider/order_status_provider';
 import { RouteManager } from '../../route_manager';
 import { IonButton } from '../toolkit/ion_button';
 import { IonIcon } from '../toolkit/ion_icon';
 import type { Order } from '../../models/order';
 import './printer.css';
 
-interface Props {
-  order: Order;
-  /** The order's live status when the screen holds a newer one than the record. */
-  status?: OrderStatus;
-}
-
-export function PrintInvoiceButton({ order, status = order.status }: Props) {
+export function PrintInvoiceButton({ order }: { order: Order }) {
+  const status = useWatch(OrderStatusProvider).status ?? order.status;
   const opening = useRef(false);
   const press = async () => {
     if (opening.current) return;
