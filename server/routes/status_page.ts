@@ -49,6 +49,21 @@ function rupiah(amount: number): string {
   return `Rp ${amount < 0 ? '-' : ''}${digits}`;
 }
 
+// The page cannot know the reader's zone; Indonesian laundries mostly keep western time (WIB).
+const DATE_FORMAT = new Intl.DateTimeFormat('id-ID', {
+  timeZone: 'Asia/Jakarta',
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+/** An epoch-millisecond date as "05 Agu 2024, 09.07 WIB"; "-" when there is none. */
+export function pageDate(ms: number | null): string {
+  return ms === null ? '-' : `${DATE_FORMAT.format(new Date(ms))} WIB`;
+}
+
 function quantity(value: number): string {
   return String(value).replace('.', ',');
 }
@@ -142,6 +157,8 @@ export async function statusPageRoutes(app: FastifyInstance): Promise<void> {
 <p>Pelanggan: ${escapeHtml(firstName)}</p>
 <p>Status pesanan: <span class="status">${escapeHtml(STATUS_LABELS[order.status] ?? order.status)}</span></p>
 <p>Status pembayaran: ${escapeHtml(PAYMENT_LABELS[paymentStatus] ?? paymentStatus)}</p>
+<p class="muted">Tanggal pesanan: ${escapeHtml(pageDate(order.order_date))}</p>
+<p class="muted">Estimasi selesai: ${escapeHtml(pageDate(order.finish_date))}</p>
 </section>
 <section>
 <h2>Rincian Pesanan</h2>

@@ -671,6 +671,8 @@ describe('the public order-status page', () => {
     expect(html).toContain(order.invoice);
     expect(html).toContain('Siap diambil');
     expect(html).toContain('Belum bayar');
+    expect(html).toMatch(/Tanggal pesanan: \d{2} \w{3} \d{4},? \d{2}[.:]\d{2} WIB/);
+    expect(html).toMatch(/Estimasi selesai: \d{2} \w{3} \d{4},? \d{2}[.:]\d{2} WIB/);
     expect(html).toContain('&#60;script&#62;alert(1)&#60;/script&#62;');
     expect(html).not.toContain('<script>');
 
