@@ -198,6 +198,7 @@ const CancelOrderReportDetailPage = lazyScreen(() =>
 );
 const OrderReportPerProductTypePage = lazyScreen(() =>
   reportDetailPages().then((m) => m.OrderReportPerProductTypePage),
+);
 const ManageInvoicePage = lazyScreen(() =>
   import('./pages/setting/manage_invoice_page').then((m) => m.ManageInvoicePage),
 );
