@@ -11,6 +11,7 @@ import { HomeNotificationProvider } from './provider/home_notification_provider'
 import { MyAuthProvider } from './provider/my_auth_provider';
 import { OrderStatusProvider } from './provider/order_status_provider';
 import { PaymentStatusProvider } from './provider/payment_status_provider';
+import { OrderFilterProvider } from './provider/order_filter_provider';
 import { ReloadProvider } from './provider/reload_provider';
 import { ThemeProvider } from './provider/theme_provider';
 import { TransactionProvider } from './provider/transaction_provider';
@@ -42,7 +43,8 @@ export function createAppHolders(themeProvider: ThemeProvider): AppHolders {
     .provide(ReloadProvider, () => new ReloadProvider())
     .provide(HomeNotificationProvider, () => new HomeNotificationProvider())
     .provide(TransactionProvider, () => new TransactionProvider())
-    .provide(ConfirmOrderProvider, () => new ConfirmOrderProvider());
+    .provide(ConfirmOrderProvider, () => new ConfirmOrderProvider())
+    .provide(OrderFilterProvider, () => new OrderFilterProvider());
 }
 
 export async function main(): Promise<void> {

@@ -202,6 +202,9 @@ const OrderReportPerProductTypePage = lazyScreen(() =>
 const ManageInvoicePage = lazyScreen(() =>
   import('./pages/setting/manage_invoice_page').then((m) => m.ManageInvoicePage),
 );
+const CancelOrderPage = lazyScreen(() =>
+  import('./pages/order/cancel_order/cancel_order_page').then((m) => m.CancelOrderPage),
+);
 
 function navigation(): NavigationService {
   return injector.get(NavigationService);
@@ -269,6 +272,7 @@ export class RouteManager {
       '/report/order/per-product-type': () => <OrderReportPerProductTypePage />,
       '/order/print': () => <PrintInvoicePage />,
       '/settings/manage-invoice': () => <ManageInvoicePage />,
+      '/order/cancel': () => <CancelOrderPage />,
     };
   }
 

@@ -252,6 +252,10 @@ describe('placing an order', () => {
     { code: '../outlet/find-all-by-user', what: 'a path' },
     { code: '00000000-0000-4000-8000-000000000000/../../x', what: 'an id with a path after it' },
     { code: 'INV-19082024-001', what: 'an invoice number' },
+    { code: '..', what: 'a step up' },
+    { code: 'a?b=1', what: 'a query' },
+    { code: `${'0'.repeat(65)}`, what: 'longer than any id' },
+    { code: '', what: 'empty' },
   ])('finds no order from a scanned code that is $what', async ({ code }) => {
     await expect(new OrderApi().findFromQr(code)).rejects.toThrow('Pesanan tidak ditemukan');
   });

@@ -19,8 +19,24 @@ import { parsedDouble } from '../utils';
 import { BaseApi } from './base_api';
 import { pathId } from './path_id';
 
-/** Order ids are random UUIDs; nothing else may reach the path. */
-const ORDER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+/** The longest id the backend takes in a path. */
+export const MAX_PATH_ID_LENGTH = 64;
+
+/**
+ * Whether a scanned code can stand for an id in one path segment: not empty, not too long, no
+ * separator, no "." or ".." (which a URL resolves), nothing unprintable. Whether it names an
+ * order is the backend's to say.
+ */
+export function isPathSegment(code: string): boolean {
+  return (
+    code.length > 0 &&
+    code.length <= MAX_PATH_ID_LENGTH &&
+    code !== '.' &&
+    code !== '..' &&
+    // eslint-disable-next-line no-control-regex
+    !/[/\\?#\s\u0000-\u001f\u007f]/.test(code)
+  );
+}
 
 export const ORDER_NOT_FOUND_MESSAGE = 'Pesanan tidak ditemukan';
 
@@ -39,10 +55,10 @@ export class OrderApi extends BaseApi {
     return Order.fromJson(await this.simplifiedGet(`order/${pathId(id)}`));
   }
 
-  /** A scanned code is outside input: only an order id goes into the path. */
+  /** A scanned code is outside input: it reaches the path only as one encoded segment. */
   async findFromQr(code: string): Promise<Order> {
     const id = code.trim();
-    if (!ORDER_ID.test(id)) throw new RestException(new ErrorResponse(ORDER_NOT_FOUND_MESSAGE));
+    if (!isPathSegment(id)) throw new RestException(new ErrorResponse(ORDER_NOT_FOUND_MESSAGE));
     return Order.fromJson(await this.simplifiedGet(`order/${pathId(id)}/qr`));
   }
 

@@ -12,6 +12,7 @@ import { HomeNotificationProvider } from '../../provider/home_notification_provi
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { OrderStatusProvider } from '../../provider/order_status_provider';
 import { PaymentStatusProvider } from '../../provider/payment_status_provider';
+import { OrderFilterProvider } from '../../provider/order_filter_provider';
 import { ReloadProvider } from '../../provider/reload_provider';
 import { ThemeProvider } from '../../provider/theme_provider';
 import { TransactionProvider } from '../../provider/transaction_provider';
@@ -90,7 +91,8 @@ export async function mountTestApp(
     .provide(HomeNotificationProvider, () => new HomeNotificationProvider())
     .provide(ThemeProvider, () => new ThemeProvider())
     .provide(TransactionProvider, () => new TransactionProvider())
-    .provide(ConfirmOrderProvider, () => new ConfirmOrderProvider());
+    .provide(ConfirmOrderProvider, () => new ConfirmOrderProvider())
+    .provide(OrderFilterProvider, () => new OrderFilterProvider());
   provide?.(holders);
   const mounted = await mount(
     <HoldersScope holders={holders}>
