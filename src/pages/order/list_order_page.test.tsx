@@ -190,6 +190,28 @@ describe('the order tab', () => {
     expect(text()).not.toContain('Refund');
   });
 
+  it('keeps the earlier choice when the range calendar is left without a range', async () => {
+    const { bodies } = replies(page(1, 3));
+    await openTab();
+    await expect.poll(rows).toBe(3);
+    await tap('ion-chip', 'Tanggal pesanan');
+    await tap('ion-item', 'Kemarin');
+    await tap('ion-item', 'Pilih tanggal');
+    await vi.waitFor(() => byText('ion-modal ion-button', 'SIMPAN'));
+    expect(byText('ion-modal ion-button', 'SIMPAN').hasAttribute('disabled')).toBe(true);
+    await tap('ion-modal ion-button', 'BATAL');
+    const yesterday = await vi.waitFor(() => byText('ion-modal ion-item', 'Kemarin'));
+    expect(yesterday.classList).toContain('order-radio-selected');
+    await tap('ion-button', 'FILTER');
+    await expect.poll(() => bodies().length).toBe(2);
+    const { startDate, endDate } = bodies()[1].dateRange as { startDate: number; endDate: number };
+    const day = new Date();
+    day.setDate(day.getDate() - 1);
+    day.setHours(0, 0, 0, 0);
+    expect([startDate, endDate - startDate]).toEqual([day.getTime(), 86_399_000]);
+    expect(text()).toContain('Tanggal pesanan: Kemarin');
+  });
+
   it('shows only the rows of the latest query when an older reply comes last', async () => {
     let answerOld: (orders: Order[]) => void = () => {};
     const old = new Promise<Order[]>((resolve) => (answerOld = resolve));
