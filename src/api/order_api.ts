@@ -58,8 +58,16 @@ export class OrderApi extends BaseApi {
   /** A scanned code is outside input: it reaches the path only as one encoded segment. */
   async findFromQr(code: string): Promise<Order> {
     const id = code.trim();
-    if (!isPathSegment(id)) throw new RestException(new ErrorResponse(ORDER_NOT_FOUND_MESSAGE));
-    return Order.fromJson(await this.simplifiedGet(`order/${pathId(id)}/qr`));
+    const notFound = () => new RestException(new ErrorResponse(ORDER_NOT_FOUND_MESSAGE));
+    if (!isPathSegment(id)) throw notFound();
+    let data: unknown;
+    try {
+      data = await this.simplifiedGet(`order/${pathId(id)}/qr`);
+    } catch (error) {
+      // Whatever the backend answered (no such order, not an id), the code names no order.
+      throw error instanceof RestException ? notFound() : error;
+    }
+    return Order.fromJson(data);
   }
 
   /** A retry with the same `requestKey` answers the order stored the first time. */
