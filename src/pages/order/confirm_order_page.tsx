@@ -19,10 +19,8 @@ import { CommonNoteWidget } from '../../widgets/order/confirm_order/common_notes
 import { DiscountWidget } from '../../widgets/order/confirm_order/discount_widget';
 import { EstimateFinishWidget } from '../../widgets/order/confirm_order/estimate_finish_widget';
 import { OrderButtonWrapper } from '../../widgets/order/confirm_order/order_button_wrapper';
-import {
-  ConfirmOrderDetailWidget,
-  OrderCustomerWidget,
-} from '../../widgets/order/confirm_order/order_summary_stand_in';
+import { OrderCustomerWidget } from '../../widgets/order/confirm_order/confirm_order_customer';
+import { ConfirmOrderDetailWidget } from '../../widgets/order/confirm_order/confirm_order_detail_widget';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonFooter } from '../../widgets/toolkit/ion_footer';
 import { IonPage } from '../../widgets/toolkit/ion_page';
