@@ -9,8 +9,8 @@ import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { openHome, quantitySheet } from '../e2e/order_steps';
-import { topScreen } from '../e2e/app_driver';
+import { quantitySheet } from '../e2e/order_steps';
+import { signIn, topScreen } from '../e2e/app_driver';
 import { PHONE_VIEWPORT } from '../e2e/harness';
 import { apiCall, orderBusiness } from '../server/test_fixtures';
 import { startTestServer } from '../server/test_support';
@@ -67,7 +67,9 @@ async function measureTakingOrders(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'id-ID' });
   const page = await context.newPage();
-  await openHome(page, server.origin, business.owner.user.username as string);
+  await page.goto(server.origin);
+  await signIn(page, business.owner.user.username as string);
+  await page.locator('.home-outlet-name').waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const totals: number[] = [];
@@ -96,9 +98,11 @@ async function measureTakingOrders(): Promise<void> {
     const marks = await measured;
     totals.push(marks.shown - marks.lanjut);
     checks.push(marks.pesan - marks.lanjut);
-    // Back from the detail leads to the main page.
-    await page.goBack();
-    await page.locator('.home-outlet-name').waitFor();
+    // Back from the detail leads to the main page (a step at a time, whoever handles it).
+    while (!(await page.locator('.home-outlet-name').isVisible())) {
+      await page.goBack();
+      await page.waitForTimeout(300);
+    }
   }
   await browser.close();
   console.log(
