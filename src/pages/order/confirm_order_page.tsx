@@ -64,7 +64,7 @@ export function ConfirmOrderPage() {
         {status === Status.waiting ? <Loader /> : null}
         {status === Status.error ? <ErrorPage message={error || 'Gagal memuat data'} /> : null}
         {status === Status.completed && customer ? (
-          <div className="order-page-body">
+          <div className="order-confirm-body">
             <OrderCustomerWidget customer={customer} />
             <ConfirmOrderDetailWidget param={param} footer={<DiscountWidget />} />
             <EstimateFinishWidget param={param} />

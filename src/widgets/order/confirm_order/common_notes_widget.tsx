@@ -7,13 +7,14 @@ import { BottomSheet } from '../../shared/bottom_sheet';
 import { IonButton } from '../../toolkit/ion_button';
 import { CommonNotesInput } from './common_notes_input';
 import '../order.css';
+import '../order_cards.css';
 
 export function CommonNoteWidget() {
   const confirmOrder = useWatch(ConfirmOrderProvider);
   const [sheetOpen, setSheetOpen] = useState(false);
   const notes = confirmOrder.notes;
   return (
-    <section className="order-card order-sheet-row" aria-label="Catatan umum">
+    <section className="ord-card order-sheet-row" aria-label="Catatan umum">
       <div className="order-notes-text">
         <div className="order-caption">Catatan umum</div>
         <div>{notes ? notes : '-'}</div>

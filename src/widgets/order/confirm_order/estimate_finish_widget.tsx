@@ -10,6 +10,7 @@ import { EstimateFinishInput } from './estimate_finish_input';
 import { computedEstimate } from './estimate_rules';
 import type { TransactionParam } from '../../../data/transaction_param';
 import '../order.css';
+import '../order_cards.css';
 
 export function EstimateFinishWidget({ param }: { param: TransactionParam }) {
   const confirmOrder = useWatch(ConfirmOrderProvider);
@@ -18,7 +19,7 @@ export function EstimateFinishWidget({ param }: { param: TransactionParam }) {
   const computed = computedEstimate(param.orderDetails);
   const shown = confirmOrder.estimate ?? computed;
   return (
-    <section className="order-card order-sheet-row" aria-label="Estimasi selesai">
+    <section className="ord-card order-sheet-row" aria-label="Estimasi selesai">
       <div>
         <div className="order-caption">Estimasi selesai</div>
         <div className="order-strong">
