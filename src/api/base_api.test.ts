@@ -7,10 +7,10 @@ import { AppConfig } from '../app_config';
 import { RestException } from '../exception/rest_exception';
 import { Failure } from '../models/failure';
 import { LocalStorage } from '../shared_preference';
-import { BaseApi } from './base_api';
+import { BaseApi, TIMEOUT_FAILURE_MESSAGE } from './base_api';
 
 /** What the test server answers next: a status with a raw body, or a reply cut off halfway. */
-type Reply = { status: number; body: string; contentType?: string } | 'broken';
+type Reply = { status: number; body: string; contentType?: string; delayMs?: number } | 'broken';
 
 interface SeenRequest {
   method: string;
@@ -55,8 +55,11 @@ beforeAll(async () => {
         setTimeout(() => res.socket?.destroy(), 20);
         return;
       }
-      res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
-      res.end(reply.body);
+      const { status, body, contentType, delayMs = 0 } = reply;
+      setTimeout(() => {
+        res.writeHead(status, { 'Content-Type': contentType ?? 'application/json' });
+        res.end(body);
+      }, delayMs);
     });
   });
   origin = await listen(server);
@@ -256,5 +259,15 @@ describe('BaseApi requests', () => {
       'Bearer tok-1',
       undefined,
     ]);
+  });
+});
+
+describe('BaseApi time limit', () => {
+  it('fails a post whose reply comes later than its limit, and waits without one', async () => {
+    reply = { status: 200, body: json({ data: 7 }), delayMs: 400 };
+    expect(
+      await failureOf(new BaseApi().simplifiedPost({}, 'order/store', { timeoutMs: 100 })),
+    ).toEqual({ kind: 'Failure', text: TIMEOUT_FAILURE_MESSAGE });
+    await expect(new BaseApi().simplifiedPost({}, 'order/store')).resolves.toBe(7);
   });
 });
