@@ -87,6 +87,9 @@ const EditCustomerPage = lazyScreen(() =>
 const ListOrderHistoryPage = lazyScreen(() =>
   import('./pages/customer/list_order_history_page').then((m) => m.ListOrderHistoryPage),
 );
+const OrderDetailPage = lazyScreen(() =>
+  import('./pages/order/order_detail_page').then((m) => m.OrderDetailPage),
+);
 const ListProductPage = lazyScreen(() =>
   import('./pages/product/list_product_page').then((m) => m.ListProductPage),
 );
@@ -238,6 +241,7 @@ export class RouteManager {
       '/customer/create': () => <CreateCustomerPage />,
       '/customer/edit': () => <EditCustomerPage />,
       '/customer/orders': () => <ListOrderHistoryPage />,
+      '/order/detail': () => <OrderDetailPage />,
       '/product/list': () => <ListProductPage />,
       '/product/detail': () => <DetailProductPage />,
       '/product/create': () => <CreateProductPage />,

@@ -5,24 +5,29 @@ import { NavigationService } from '../../services/navigation_service';
 import { useRoute } from './route_context';
 
 /**
- * The system back pops with `value`, as the screen's own back arrow does. Only while this
- * screen is on top: a screen it opened keeps its own back.
+ * The system back runs `action` in place of the navigator's pop. Only while this screen is on
+ * top: a screen it opened keeps its own back.
  */
-export function useBackResult(value: unknown): void {
+export function useBackAction(action: () => void, active = true): void {
   const route = useRoute();
-  const valueRef = useRef(value);
+  const actionRef = useRef(action);
   useEffect(() => {
-    valueRef.current = value;
+    actionRef.current = action;
   });
   useEffect(() => {
     const navigator = NavigationService.navigationKey.currentState;
-    if (!navigator) return;
+    if (!navigator || !active) return;
     return navigator.addBackGuard(() => {
       const entries = navigator.entries;
       if (entries[entries.length - 1]?.key !== route.key) return false;
-      // The navigator restores the history entry first; pop once that move is under way.
-      queueMicrotask(() => navigator.pop(valueRef.current));
+      // The navigator restores the history entry first; act once that move is under way.
+      queueMicrotask(() => actionRef.current());
       return true;
     });
-  }, [route.key]);
+  }, [route.key, active]);
+}
+
+/** The system back pops with `value`, as the screen's own back arrow does. */
+export function useBackResult(value: unknown): void {
+  useBackAction(() => NavigationService.navigationKey.currentState?.pop(value));
 }

@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+
+import { OrderApi } from '../../api/order_api';
+import { Status } from '../../constants';
+import { CancelReasonParam } from '../../data/cancel_reason_param';
+import { useMounted } from '../../helpers/use_mounted';
+import { Order } from '../../models/order';
+import { useRead, useWatch } from '../../provider/app_holders';
+import { OrderStatusProvider } from '../../provider/order_status_provider';
+import { PaymentStatusProvider } from '../../provider/payment_status_provider';
+import { ErrorPage } from '../../widgets/commons/error_page';
+import { Loader } from '../../widgets/commons/loader';
+import { Helper } from '../../widgets/helper';
+import { useRouteArgs } from '../../widgets/navigator/route_context';
+import { useBackAction } from '../../widgets/navigator/use_back_result';
+import { ConfirmOrderDetailWidget } from '../../widgets/order/confirm_order/confirm_order_detail_widget';
+import { OrderCustomerWidget } from '../../widgets/order/confirm_order/confirm_order_customer';
+import { leaveOrderDetail, OrderDetailAppBar } from '../../widgets/order/detail/custom_app_bar';
+import { DiscountOrderDetail } from '../../widgets/order/detail/discount_order_detail';
+import { InvoiceWidget } from '../../widgets/order/detail/invoice_widget';
+import { NotesOrderDetail } from '../../widgets/order/detail/notes_order_detail';
+import { OrderStatusBadge } from '../../widgets/order/order_status_badge';
+import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonPage } from '../../widgets/toolkit/ion_page';
+import type { OrderDetailArgs } from '../../data/order_detail_arg';
+import type { Customer } from '../../models/customer';
+import '../../widgets/order/order_cards.css';
+
+export const LOAD_FAILED_MESSAGE = 'Gagal memuat detail pesanan';
+export const LOAD_FAILED_VIEW_TEXT = 'Gagal memuat detil order';
+
+/** One order: its customer, status, invoice, lines and amounts, and what can be done to it. */
+export function OrderDetailPage() {
+  const args = useRouteArgs<OrderDetailArgs>();
+  const statusProvider = useRead(OrderStatusProvider);
+  const paymentProvider = useRead(PaymentStatusProvider);
+  const [order, setOrder] = useState<Order | null>(null);
+  const [status, setStatus] = useState<Status>(Status.none);
+  const shown = useMounted();
+  useBackAction(() => leaveOrderDetail(args), !args.fromList);
+
+  useEffect(() => {
+    setStatus(Status.waiting);
+    new OrderApi().findOrder(args.id).then(
+      (loaded) => {
+        if (!shown.current) return;
+        paymentProvider.setPayment(loaded.payment);
+        statusProvider.setOrderStatus(
+          loaded.status,
+          new CancelReasonParam(loaded.cancelReason, loaded.otherCancelReason),
+        );
+        setOrder(loaded);
+        setStatus(Status.completed);
+      },
+      () => {
+        if (!shown.current) return;
+        Helper.showErrorMessage(LOAD_FAILED_MESSAGE);
+        setStatus(Status.error);
+      },
+    );
+  }, [args.id, shown, statusProvider, paymentProvider]);
+
+  const update = (change: (current: Order) => Partial<Order>) =>
+    setOrder((current) => (current ? new Order({ ...current, ...change(current) }) : current));
+
+  const loaded = status === Status.completed && order !== null;
+  return (
+    <IonPage>
+      <OrderDetailAppBar
+        args={args}
+        order={loaded ? order : null}
+        onDateChanged={(changed) =>
+          update(() => ({ orderDate: changed.orderDate, finishDate: changed.finishDate }))
+        }
+        onProductChanged={(changed) => setOrder(changed)}
+        onCustomerChanged={(customer: Customer) =>
+          update(() => ({ customer, customerId: customer.id }))
+        }
+      />
+      <IonContent className="ord-detail-content">
+        {status === Status.error ? <ErrorPage message={LOAD_FAILED_VIEW_TEXT} /> : null}
+        {status === Status.waiting ? <Loader /> : null}
+        {loaded ? <OrderDetailBody order={order} /> : null}
+      </IonContent>
+      {/* The bottom bar: the print button, then the pay button, each given the order. */}
+    </IonPage>
+  );
+}
+
+function OrderDetailBody({ order }: { order: Order }) {
+  return (
+    <div className="ord-detail-body">
+      {order.customer ? (
+        <OrderCustomerWidget customer={order.customer} order={order} showSendButtons />
+      ) : null}
+      <section className="ord-card" aria-label="Status pesanan">
+        <OrderStatusPanel />
+        <hr className="ord-card-divider" />
+        <InvoiceWidget order={order} />
+      </section>
+      <ConfirmOrderDetailWidget
+        param={order.toOrderDetails()}
+        footer={<DiscountOrderDetail order={order} />}
+        notes={<NotesOrderDetail notes={order.notes} />}
+      />
+      {/* The payment's detail link, given the order, while a payment exists. */}
+    </div>
+  );
+}
+
+/** The live status, until the status steps take this place. */
+function OrderStatusPanel() {
+  const { status } = useWatch(OrderStatusProvider);
+  return status ? (
+    <div className="ord-status-panel">
+      <span className="ord-card-caption">Status pesanan</span>
+      <OrderStatusBadge status={status} />
+    </div>
+  ) : null;
+}
