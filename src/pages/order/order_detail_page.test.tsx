@@ -10,6 +10,7 @@ import { RestException } from '../../exception/rest_exception';
 import { ErrorResponse } from '../../models/common_model';
 import { OrderStatusProvider } from '../../provider/order_status_provider';
 import { PaymentStatusProvider } from '../../provider/payment_status_provider';
+import { TransactionProvider } from '../../provider/transaction_provider';
 import { RouteManager } from '../../route_manager';
 import { pushRoute, settle, stackNames, userBack } from '../../widgets/commons/test_mount';
 import { Helper } from '../../widgets/helper';
@@ -28,6 +29,7 @@ import {
 } from '../../widgets/outlets/outlet_test_support';
 import { OrderDetailPage } from './order_detail_page';
 import type { BackendUser } from '../../models/backend_user';
+import type { AppHolders } from '../../provider/app_holders';
 import type { Order } from '../../models/order';
 
 let app: TestApp | null = null;
@@ -60,7 +62,12 @@ async function openDetail(
   {
     user = userOf('owner'),
     args = new OrderDetailArgs(order instanceof Error ? 'x' : order.id, true),
-  }: { user?: BackendUser; args?: OrderDetailArgs } = {},
+    beforeOpen,
+  }: {
+    user?: BackendUser;
+    args?: OrderDetailArgs;
+    beforeOpen?: (holders: AppHolders) => void;
+  } = {},
 ) {
   const find = vi.spyOn(OrderApi.prototype, 'findOrder');
   if (order instanceof Error) find.mockRejectedValue(order);
@@ -74,6 +81,7 @@ async function openDetail(
     },
     { user },
   );
+  beforeOpen?.(app.holders);
   void RouteManager.openOrderDetail(args);
   await expect.poll(() => stackNames().at(-1)).toBe('/order/detail');
 }
@@ -154,9 +162,15 @@ describe('OrderDetailPage', () => {
     expect(menuButton()).toBeNull();
   });
 
-  it('shows the customer, the invoice, the lines and the amounts', async () => {
-    await openDetail(orderOf({ notes: 'Jangan dilipat', payment: paymentOf('paid') }));
+  it('shows the customer, the invoice, the lines and the amounts, and empties the cart', async () => {
+    const order = orderOf({ notes: 'Jangan dilipat', payment: paymentOf('paid') });
+    await openDetail(order, {
+      beforeOpen: (holders) => {
+        holders.read(TransactionProvider).addOrderedProduct(order.toOrderDetails().orderDetails[0]);
+      },
+    });
     await waitForLoaded();
+    expect(app!.holders.read(TransactionProvider).orderedProducts).toEqual([]);
     const text = top().textContent ?? '';
     for (const part of [
       'Ani',

@@ -8,6 +8,7 @@ import { Order } from '../../models/order';
 import { useRead, useWatch } from '../../provider/app_holders';
 import { OrderStatusProvider } from '../../provider/order_status_provider';
 import { PaymentStatusProvider } from '../../provider/payment_status_provider';
+import { TransactionProvider } from '../../provider/transaction_provider';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
 import { Helper } from '../../widgets/helper';
@@ -34,10 +35,14 @@ export function OrderDetailPage() {
   const args = useRouteArgs<OrderDetailArgs>();
   const statusProvider = useRead(OrderStatusProvider);
   const paymentProvider = useRead(PaymentStatusProvider);
+  const transaction = useRead(TransactionProvider);
   const [order, setOrder] = useState<Order | null>(null);
   const [status, setStatus] = useState<Status>(Status.none);
   const shown = useMounted();
   useBackAction(() => leaveOrderDetail(args), !args.fromList);
+
+  // The order that was being taken is done with once any order's detail is up.
+  useEffect(() => transaction.clearAll(), [transaction]);
 
   useEffect(() => {
     setStatus(Status.waiting);

@@ -6,6 +6,7 @@ import { useRead, useWatch } from '../../../provider/app_holders';
 import { OrderStatusProvider } from '../../../provider/order_status_provider';
 import { PaymentStatusProvider } from '../../../provider/payment_status_provider';
 import { ReloadProvider } from '../../../provider/reload_provider';
+import { RouteManager } from '../../../route_manager';
 import { injector } from '../../../services/injector';
 import { NavigationService } from '../../../services/navigation_service';
 import { Helper } from '../../helper';
@@ -72,7 +73,7 @@ export function OrderDetailAppBar({
 
   const changeCustomer = async () => {
     if (!order) return;
-    const picked = await navigation().pushNamed<Customer>('/order/pick-customer', order.customerId);
+    const picked = await RouteManager.openPickCustomer(order.customerId);
     if (!picked || picked.id === order.customerId) return;
     try {
       await runWithBlockingProgress('Mengganti pelanggan...', () =>
