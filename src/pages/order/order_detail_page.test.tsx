@@ -183,6 +183,8 @@ describe('OrderDetailPage', () => {
       'Diskon (10%)- Rp 3.250',
       'TOTAL (Lunas)Rp 29.250',
       'Diterima',
+      'Kirim Nota WA',
+      'CETAK NOTA',
     ]) {
       expect(text).toContain(part);
     }
@@ -285,6 +287,12 @@ describe('OrderDetailPage', () => {
     expect(app!.reload.reloadOrderList).toBe(true);
     await expect.poll(() => menuButton()).toBeNull();
     await expect.poll(() => top().textContent).toContain('Batal');
+    // The parts that read the live status follow: no invoice to send, nothing to print.
+    await expect.poll(() => top().textContent).not.toContain('Kirim Nota WA');
+    const print = [...top().querySelectorAll<HTMLIonButtonElement>('ion-button')].find((b) =>
+      b.textContent?.includes('CETAK NOTA'),
+    );
+    await expect.poll(() => print?.disabled).toBe(true);
     await expect.poll(() => visible('ion-modal.ord-reason-sheet')).toHaveLength(0);
   });
 

@@ -21,7 +21,9 @@ import { DiscountOrderDetail } from '../../widgets/order/detail/discount_order_d
 import { InvoiceWidget } from '../../widgets/order/detail/invoice_widget';
 import { NotesOrderDetail } from '../../widgets/order/detail/notes_order_detail';
 import { OrderStatusBadge } from '../../widgets/order/order_status_badge';
+import { PrintInvoiceButton } from '../../widgets/printer/print_invoice_button';
 import { IonContent } from '../../widgets/toolkit/ion_content';
+import { IonFooter } from '../../widgets/toolkit/ion_footer';
 import { IonPage } from '../../widgets/toolkit/ion_page';
 import type { OrderDetailArgs } from '../../data/order_detail_arg';
 import type { Customer } from '../../models/customer';
@@ -87,7 +89,14 @@ export function OrderDetailPage() {
         {status === Status.waiting ? <Loader /> : null}
         {loaded ? <OrderDetailBody order={order} /> : null}
       </IonContent>
-      {/* The bottom bar: the print button, then the pay button, each given the order. */}
+      {loaded ? (
+        <IonFooter className="ord-detail-footer">
+          <div className="ord-detail-buttons">
+            <PrintInvoiceButton order={order} />
+            {/* The pay button, given the order. */}
+          </div>
+        </IonFooter>
+      ) : null}
     </IonPage>
   );
 }

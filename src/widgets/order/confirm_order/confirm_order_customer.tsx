@@ -5,6 +5,7 @@ import { copyText } from '../../../platform/clipboard';
 import { saveContact } from '../../../platform/contacts';
 import { generatePhoneWithCountryCode } from '../../../utils';
 import { Helper } from '../../helper';
+import { InvoiceSendButtons } from '../../invoice/invoice_send_buttons';
 import { BottomSheet } from '../../shared/bottom_sheet';
 import { IonButton } from '../../toolkit/ion_button';
 import { IonIcon } from '../../toolkit/ion_icon';
@@ -97,8 +98,9 @@ export function OrderCustomerWidget({ customer, order = null, showSendButtons = 
         ) : null}
       </div>
       {order && showSendButtons ? (
-        // The invoice send buttons for `order` go here.
-        <div className="ord-send-buttons" />
+        <div className="ord-send-buttons">
+          <InvoiceSendButtons order={order} />
+        </div>
       ) : null}
       {order && hasPhone ? (
         <BottomSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)}>
