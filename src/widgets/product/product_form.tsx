@@ -237,9 +237,8 @@ export function ProductForm({ product, handleSubmit, onSavingChange }: Props) {
         maxlength={MONEY_FIELD_MAX_LENGTH}
         formatter={moneyFormatter}
         validator={(value) => Validator.required(value)}
-        end={
-          <span className="product-price-affix">{`Rp.${unitSuffix ? ` ${unitSuffix}` : ''}`}</span>
-        }
+        prefix="Rp. "
+        end={unitSuffix ? <span className="product-price-affix">{unitSuffix}</span> : undefined}
         disabled={waiting}
       />
       <DurationField controller={duration} unit={unit} disabled={waiting} />
