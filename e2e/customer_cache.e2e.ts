@@ -1,5 +1,5 @@
 // The customer cache in Chromium: a file in the origin's private storage, pulled at start-up,
-// read back with no network, emptied at sign-out.
+// right after a fresh sign-in, read back with no network, emptied at sign-out.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { apiCall, createOutlet, signUpOwner, type SignedUpOwner } from '../server/test_fixtures';
@@ -35,14 +35,23 @@ async function storeCustomer(owner: SignedUpOwner, name: string) {
   expect(reply.status).toBe(200);
 }
 
-/** Starts the app with its stored sign-in and waits for the pull's last, empty page. */
-async function startAndPull(page: Page) {
-  const pulled = page.waitForResponse(
+/** The reply of a pull's last, empty page. */
+function pullEnd(page: Page) {
+  return page.waitForResponse(
     async (response) =>
       response.url().endsWith('/api/customer/last-update') &&
-      ((await response.json()) as { data: unknown[] }).data.length === 0,
+      // A reply that a reload cut off has no body to read: it is not the one awaited.
+      (await response.json().then(
+        (body: { data: unknown[] }) => body.data.length === 0,
+        () => false,
+      )),
     { timeout: 15000 },
   );
+}
+
+/** Starts the app with its stored sign-in and waits for the pull's last, empty page. */
+async function startAndPull(page: Page) {
+  const pulled = pullEnd(page);
   await page.goto(harness.server.origin);
   await waitForHome(page);
   await pulled;
@@ -85,6 +94,18 @@ describe('the customer cache', () => {
     await storeCustomer(owner, 'Citra');
     await startAndPull(page);
     expect((await cachedNames(page)).names).toEqual(['Ani', 'Budi', 'Citra']);
+    expect(errors).toEqual([]);
+  });
+
+  it('is pulled right after a fresh sign-in, before any restart', async () => {
+    const owner = await ownerWith(['Budi', 'Ani']);
+    const { page, errors } = await harness.newPage();
+    await page.goto(harness.server.origin);
+    const pulled = pullEnd(page);
+    await signIn(page, owner.user.username as string);
+    await waitForHome(page);
+    await pulled;
+    expect((await cachedNames(page)).names).toEqual(['Ani', 'Budi']);
     expect(errors).toEqual([]);
   });
 

@@ -2,6 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { startCustomerPull } from './database/start_customer_pull';
 import { MyApp } from './my_app';
 import { beginStoredSignIn } from './pages/wrapper/stored_sign_in';
 import { makeStatusBarTransparent } from './platform/screen';
@@ -79,11 +80,9 @@ export async function main(): Promise<void> {
 function openCustomerCacheAfterFirstFrame(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
-      void (async () => {
-        if (!(await LocalStorage.getToken())) return;
-        const { LocalAppDatabase } = await import('./database/local_app_database');
-        await LocalAppDatabase.instance.database;
-      })().catch(() => {});
+      LocalStorage.getToken()
+        .then((token) => (token ? startCustomerPull() : undefined))
+        .catch(() => {});
     }, 0),
   );
 }

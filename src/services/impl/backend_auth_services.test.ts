@@ -1,9 +1,12 @@
-// Sign-out ends the device's token at the backend without ever waiting for it or failing on it.
+// Sign-out ends the device's token at the backend without ever waiting for it or failing on it;
+// a sign-in fills the customer cache at once.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { apiCall, cloudIdToken, createOutlet, signUpOwner } from '../../../server/test_fixtures';
 import { startTestServer, type TestServer } from '../../../server/test_support';
+import { CustomerApi } from '../../api/customer_api';
 import { AppConfig } from '../../app_config';
+import { LocalAppDatabase } from '../../database/local_app_database';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { LocalStorage } from '../../shared_preference';
 import type { AnalyticsService } from '../analytics_service';
@@ -22,7 +25,10 @@ afterAll(async () => {
   await server.close();
 });
 
-const analytics = { logEvent: async () => {} } as unknown as AnalyticsService;
+const analytics = {
+  logEvent: async () => {},
+  logLogin: async () => {},
+} as unknown as AnalyticsService;
 
 describe('BackendAuthServices.logout', () => {
   it('ends the token at the backend, and only this device’s', async () => {
@@ -61,6 +67,35 @@ describe('BackendAuthServices.logout', () => {
       await vi.waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(1));
     } finally {
       fetchSpy.mockRestore();
+    }
+  });
+});
+
+describe('BackendAuthServices.loginWithToken', () => {
+  it('pulls the account’s customers into the cache without waiting for the next start', async () => {
+    AppConfig.apiBaseUrl = server.apiBaseUrl;
+    const owner = await signUpOwner(server);
+    await createOutlet(server, owner.accessToken);
+    await apiCall(server, owner.accessToken, 'POST', 'customer/store', {
+      name: 'Ani',
+      phone: '081234567',
+      useCountryCode: false,
+      address: null,
+    });
+    const pull = vi.spyOn(CustomerApi.prototype, 'listByLastUpdate');
+    try {
+      await new BackendAuthServices(analytics).loginWithToken(
+        await cloudIdToken(server, owner.user.username as string, 'rahasia123'),
+      );
+      // Nothing has asked the cache for anything: the sign-in itself started the pull.
+      await vi.waitFor(() => expect(pull.mock.calls.length).toBeGreaterThanOrEqual(2));
+      expect(pull.mock.calls[0][0].toJson()).toEqual({ page: 1, pageSize: 100, lastUpdate: null });
+      const found = await LocalAppDatabase.instance.searchCustomers('Ani');
+      expect(found.map((c) => c.name)).toEqual(['Ani']);
+      expect(pull.mock.calls).toHaveLength(2);
+    } finally {
+      pull.mockRestore();
+      await LocalAppDatabase.instance.clear();
     }
   });
 });

@@ -1,4 +1,5 @@
 import { AuthApi } from '../../api/auth_api';
+import { startCustomerPull } from '../../database/start_customer_pull';
 import type { RegisterParamWithToken } from '../../data/register_param';
 import {
   AuthRequest,
@@ -39,6 +40,8 @@ export class BackendAuthServices extends AuthService {
     const reply = await new AuthApi().singinWithToken(new AuthRequest(token, await appVersion()));
     void this._analytics.logLogin();
     await LocalStorage.saveToken(reply.accessToken);
+    // A fresh sign-in fills the cache now, not only at the next start.
+    void startCustomerPull();
     return reply;
   }
 
@@ -47,6 +50,7 @@ export class BackendAuthServices extends AuthService {
     if (!reply.user) return null;
     void this._analytics.logSignUp();
     await LocalStorage.saveToken(reply.accessToken);
+    void startCustomerPull();
     return reply.user;
   }
 
