@@ -64,33 +64,30 @@ export class CustomerStore {
     return found.length ? rowOf(found[0]) : null;
   }
 
-  /** Stores the rows and removes the ids in one transaction; the count of rows touched. */
+  /**
+   * Stores the rows and removes the ids in one transaction; the count of rows touched. Each list
+   * goes to SQLite as one JSON text read by `json_each`, so a page of 100 is one statement, not
+   * 100 bindings across the wasm boundary.
+   */
   applyChanges(rows: readonly CustomerRow[], deletedIds: readonly string[]): number {
     let changed = 0;
     this.db.transaction(() => {
       if (rows.length) {
-        const insert = this.db.prepare(
-          `INSERT OR REPLACE INTO customers (${COLUMNS}) VALUES (?, ?, ?, ?, ?)`,
-        );
-        try {
-          for (const row of rows) {
-            insert.bind([row.id, row.name, row.phone, row.useCountryCode, row.address]).stepReset();
-            changed += 1;
-          }
-        } finally {
-          insert.finalize();
-        }
+        this.db.exec({
+          sql: `INSERT OR REPLACE INTO customers (${COLUMNS})
+                SELECT value->>'id', value->>'name', value->>'phone', value->>'useCountryCode',
+                       value->>'address'
+                FROM json_each(?)`,
+          bind: [JSON.stringify(rows)],
+        });
+        changed += rows.length;
       }
       if (deletedIds.length) {
-        const remove = this.db.prepare('DELETE FROM customers WHERE id = ?');
-        try {
-          for (const id of deletedIds) {
-            remove.bind([id]).stepReset();
-            changed += this.db.changes();
-          }
-        } finally {
-          remove.finalize();
-        }
+        this.db.exec({
+          sql: 'DELETE FROM customers WHERE id IN (SELECT value FROM json_each(?))',
+          bind: [JSON.stringify(deletedIds)],
+        });
+        changed += this.db.changes();
       }
     });
     return changed;
@@ -106,6 +103,11 @@ export class CustomerStore {
       sql: 'INSERT OR REPLACE INTO metadata (key, value) VALUES (?, ?)',
       bind: [key, value],
     });
+  }
+
+  /** Copies the write-ahead log into the file and empties it (nothing to do in memory). */
+  checkpoint(): void {
+    this.db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
   }
 
   /** Empties both tables, so the next pull starts from nothing. */

@@ -8,6 +8,7 @@ import { AppConfig } from '../app_config';
 import { Customer } from '../models/customer';
 import { LocalStorage } from '../shared_preference';
 import { openCacheConnection } from './cache_connection';
+import { LAST_UPDATE_KEY } from './customer_store';
 import { LocalAppDatabase } from './local_app_database';
 import type { ParamWithLastUpdate } from '../models/common_model';
 
@@ -161,6 +162,37 @@ describe('LocalAppDatabase', () => {
     online = true;
     expect(names(await cache.getAllCustomers())).toEqual(['Ani']);
     expect(params.map((p) => p.lastUpdate)).toEqual([null, null, null]);
+  });
+
+  it('keeps the pages written before a failed one, and the next pull starts from the old watermark', async () => {
+    await ownerWith(
+      Array.from({ length: 150 }, (_, i) => ({ name: `Pelanggan ${String(i).padStart(3, '0')}` })),
+    );
+    const connection = await openCacheConnection();
+    let failPage: number | null = 2;
+    const params: ParamWithLastUpdate[] = [];
+    const cache = new LocalAppDatabase(
+      (param) => {
+        params.push(param);
+        return param.page === failPage
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : new CustomerApi().listByLastUpdate(param);
+      },
+      async () => connection,
+    );
+    await expect(cache.getAllCustomers()).rejects.toThrow('Failed to fetch');
+    expect(await connection.call('getAllCustomers')).toHaveLength(100);
+    expect(await connection.call('getMeta', LAST_UPDATE_KEY)).toBeNull();
+
+    failPage = null;
+    expect(await cache.getAllCustomers()).toHaveLength(150);
+    expect(params.map((p) => [p.page, p.lastUpdate])).toEqual([
+      [1, null],
+      [2, null],
+      [1, null],
+      [2, null],
+      [3, null],
+    ]);
   });
 
   it('mirrors writes: a row stored with the country-code flag reads back with it; an update inserts', async () => {

@@ -60,23 +60,35 @@ export class LocalAppDatabase {
   /**
    * Pulls the customers changed since the last pull, 100 a page, one transaction a page, until an
    * empty page. The new watermark is the UTC time before page 1, so a change made while the pull
-   * runs is asked for again next time; it is stored only after the last page.
+   * runs is asked for again next time; it is stored only after the last page. The next page is
+   * asked for while the worker writes this one; pages are still written one by one, in order.
    */
   private async syncCustomers(db: CacheConnection): Promise<void> {
     const generation = this._generation;
     const lastUpdate = await db.call('getMeta', LAST_UPDATE_KEY);
     const startedAt = this._now().toISOString();
-    for (let page = 1; ; page++) {
-      const customers = await this._listByLastUpdate(
+    const fetchPage = (page: number) => {
+      const reply = this._listByLastUpdate(
         new ParamWithLastUpdate(page, SYNC_PAGE_SIZE, lastUpdate),
       );
+      // Left unread when a write fails first; that failure is the one reported.
+      reply.catch(() => {});
+      return reply;
+    };
+    let next = fetchPage(1);
+    for (let page = 1; ; page++) {
+      const customers = await next;
       if (generation !== this._generation) return;
       if (customers.length === 0) break;
+      next = fetchPage(page + 1);
       const live = customers.filter((c) => c.deletedAt === null).map((c) => c.toLocalDBJson());
       const deleted = customers.filter((c) => c.deletedAt !== null).map((c) => c.id);
       await db.call('applyChanges', live, deleted);
+      if (generation !== this._generation) return;
     }
-    if (generation === this._generation) await db.call('setMeta', LAST_UPDATE_KEY, startedAt);
+    if (generation !== this._generation) return;
+    await db.call('setMeta', LAST_UPDATE_KEY, startedAt);
+    await db.call('checkpoint');
   }
 
   async getAllCustomers(): Promise<Customer[]> {

@@ -34,6 +34,13 @@ function prepareFile(db: Database): CustomerStore {
   // WAL halves the writes of a pull; on this VFS it needs exclusive locking, set first.
   db.exec('PRAGMA locking_mode=EXCLUSIVE');
   db.exec('PRAGMA journal_mode=WAL');
+  // In WAL mode NORMAL never corrupts the file; a power cut may lose the last pages, which the
+  // next pull asks for again. FULL would flush the file at every page's commit.
+  db.exec('PRAGMA synchronous=NORMAL');
+  // Copy the log back into the file every 10,000 pages rather than every 1,000: a pull changes
+  // the same index pages again and again, and each copy ends with a flush. The end of a pull
+  // empties the log (`CustomerStore.checkpoint`), so it does not keep its size on the phone.
+  db.exec('PRAGMA wal_autocheckpoint=10000');
   const store = new CustomerStore(db);
   const check = db.selectValue('PRAGMA quick_check');
   if (check !== 'ok') throw new Error(`Cache file damaged: ${String(check)}`);
