@@ -1,14 +1,21 @@
 // The cache's SQL on an in-memory database: what a page of a pull stores is what reads back.
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { openCache } from './open_cache';
-import type { CustomerRow, CustomerStore } from './customer_store';
+import { CustomerStore, type CustomerRow } from './customer_store';
 
+let db: Database;
 let store: CustomerStore;
 
 beforeEach(async () => {
-  ({ store } = await openCache({ persistent: false }));
+  db = new (await sqlite3InitModule()).oo1.DB(':memory:', 'c');
+  store = new CustomerStore(db);
 });
+
+/** Fails when the search index no longer matches the rows. */
+function checkSearchIndex() {
+  db.exec("INSERT INTO customer_search (customer_search, rank) VALUES ('integrity-check', 1)");
+}
 
 const row = (id: string, name: string, fields: Partial<CustomerRow> = {}): CustomerRow => ({
   id,
@@ -48,5 +55,64 @@ describe('CustomerStore.applyChanges', () => {
       row('a', 'Ani Baru', { phone: '0899' }),
       row('c', 'Citra'),
     ]);
+  });
+});
+
+describe('CustomerStore.searchCustomers', () => {
+  const customers = [
+    row('1', 'Maharani', { phone: '081234567' }),
+    row('2', 'ANIta Sari'),
+    row('3', 'Budi', { phone: '0899000111' }),
+    row('4', 'Diskon 100%'),
+    row('5', 'Eka_Putri'),
+    row('6', 'Ékaterina'),
+    row('7', 'Toko "Ani" Jaya'),
+    row('8', 'Ani'),
+  ];
+
+  it.each([
+    { query: 'ani', found: ['2', '8', '1', '7'] },
+    { query: 'ANI', found: ['2', '8', '1', '7'] },
+    { query: 'an', found: ['2', '8', '1', '7'] },
+    { query: '1234', found: ['1'] },
+    { query: '08', found: ['3', '1'] },
+    { query: '00%', found: ['4'] },
+    { query: '0%', found: ['4'] },
+    { query: 'a_P', found: ['5'] },
+    { query: '_', found: ['5'] },
+    { query: '"Ani"', found: ['7'] },
+    { query: 'ékat', found: [] },
+    { query: 'Ékat', found: ['6'] },
+    { query: 'zzz', found: [] },
+  ])('finds "$query" as a literal part of a name or phone, by name', ({ query, found }) => {
+    store.applyChanges(customers, []);
+    expect(store.searchCustomers(query).map((c) => c.id)).toEqual(found);
+  });
+
+  it('follows replaced, deleted and cleared rows', () => {
+    store.applyChanges(customers, []);
+    store.applyChanges([row('8', 'Budiman', { phone: '0877' })], ['2']);
+    checkSearchIndex();
+    expect(store.searchCustomers('ani').map((c) => c.id)).toEqual(['1', '7']);
+    expect(store.searchCustomers('budi').map((c) => c.name)).toEqual(['Budi', 'Budiman']);
+    expect(store.searchCustomers('0877').map((c) => c.id)).toEqual(['8']);
+
+    store.clear();
+    checkSearchIndex();
+    expect(store.searchCustomers('budi')).toEqual([]);
+    store.applyChanges([row('9', 'Budi Lagi')], []);
+    expect(store.searchCustomers('budi').map((c) => c.id)).toEqual(['9']);
+    checkSearchIndex();
+  });
+
+  it('indexes the rows of a file written before the index existed', () => {
+    db.exec('DROP TABLE customer_search');
+    db.exec('DROP TRIGGER customer_search_insert');
+    db.exec('DROP TRIGGER customer_search_delete');
+    db.exec('DROP TRIGGER customer_search_update');
+    store.applyChanges(customers, []);
+    const reopened = new CustomerStore(db);
+    checkSearchIndex();
+    expect(reopened.searchCustomers('ani').map((c) => c.id)).toEqual(['2', '8', '1', '7']);
   });
 });

@@ -19,49 +19,99 @@ const SCHEMA = [
   'CREATE INDEX IF NOT EXISTS idx_name_phone ON customers(name, phone)',
 ];
 
+/**
+ * A trigram index of names and phones over `customers` (its rows stay in `customers`), kept by
+ * triggers, so a search for three letters or more reads only the rows that hold them. A REPLACE
+ * fires the delete trigger only with recursive triggers on.
+ */
+const SEARCH_INDEX = [
+  `CREATE VIRTUAL TABLE customer_search USING fts5(name, phone, content='customers',
+     content_rowid='rowid', tokenize='trigram')`,
+  `CREATE TRIGGER customer_search_insert AFTER INSERT ON customers BEGIN
+     INSERT INTO customer_search (rowid, name, phone) VALUES (new.rowid, new.name, new.phone);
+   END`,
+  `CREATE TRIGGER customer_search_delete AFTER DELETE ON customers BEGIN
+     INSERT INTO customer_search (customer_search, rowid, name, phone)
+     VALUES ('delete', old.rowid, old.name, old.phone);
+   END`,
+  `CREATE TRIGGER customer_search_update AFTER UPDATE ON customers BEGIN
+     INSERT INTO customer_search (customer_search, rowid, name, phone)
+     VALUES ('delete', old.rowid, old.name, old.phone);
+     INSERT INTO customer_search (rowid, name, phone) VALUES (new.rowid, new.name, new.phone);
+   END`,
+  // A file written before the index existed is indexed once.
+  `INSERT INTO customer_search (customer_search) VALUES ('rebuild')`,
+];
+
 const COLUMNS = 'id, name, phone, useCountryCode, address';
+/** The trigram index needs three characters; shorter texts are looked for row by row. */
+const INDEXED_QUERY_LENGTH = 3;
 
 /** The typed text as a LIKE pattern that matches it literally anywhere: "%" and "_" are no wildcards. */
 export function containsPattern(query: string): string {
   return `%${query.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-function rowOf(record: Record<string, SqlValue>): CustomerRow {
-  return {
-    id: String(record.id),
-    name: String(record.name ?? ''),
-    phone: record.phone === null ? null : String(record.phone),
-    useCountryCode: record.useCountryCode === 1 ? 1 : 0,
-    address: record.address === null ? null : String(record.address),
-  };
+/** The typed text as one phrase of the trigram index, looked for in names and phones. */
+function searchPhrase(query: string): string {
+  return `{name phone} : "${query.replace(/"/g, '""')}"`;
+}
+
+/** The rows that `where` keeps, by name, built as one JSON text inside SQLite: far fewer calls
+ * across the wasm boundary than reading them value by value. */
+function rowsSql(where: string): string {
+  return `SELECT json_group_array(json_array(${COLUMNS}) ORDER BY name ASC)
+          FROM customers ${where}`;
+}
+
+function rowsOf(json: SqlValue | undefined): CustomerRow[] {
+  const values = JSON.parse(typeof json === 'string' ? json : '[]') as SqlValue[][];
+  return values.map(([id, name, phone, useCountryCode, address]) => ({
+    id: String(id),
+    name: name === null ? '' : String(name),
+    phone: phone === null ? null : String(phone),
+    useCountryCode: useCountryCode === 1 ? 1 : 0,
+    address: address === null ? null : String(address),
+  }));
 }
 
 /** The operations the app asks of the cache; each is one call, and a write is one transaction. */
 export class CustomerStore {
   constructor(private readonly db: Database) {
+    db.exec('PRAGMA recursive_triggers=ON');
     for (const statement of SCHEMA) db.exec(statement);
+    const indexed = db.selectValue(
+      "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'customer_search'",
+    );
+    if (indexed === undefined) {
+      db.transaction(() => {
+        for (const statement of SEARCH_INDEX) db.exec(statement);
+      });
+    }
   }
 
   getAllCustomers(): CustomerRow[] {
-    return this.db.selectObjects(`SELECT ${COLUMNS} FROM customers ORDER BY name ASC`).map(rowOf);
+    return rowsOf(this.db.selectValue(rowsSql('')));
   }
 
   searchCustomers(query: string): CustomerRow[] {
     const pattern = containsPattern(query);
-    return this.db
-      .selectObjects(
-        `SELECT ${COLUMNS} FROM customers
-         WHERE name LIKE ? ESCAPE '\\' OR phone LIKE ? ESCAPE '\\' ORDER BY name ASC`,
-        [pattern, pattern],
-      )
-      .map(rowOf);
+    const matches = `(name LIKE ? ESCAPE '\\' OR phone LIKE ? ESCAPE '\\')`;
+    if ([...query].length < INDEXED_QUERY_LENGTH) {
+      return rowsOf(this.db.selectValue(rowsSql(`WHERE ${matches}`), [pattern, pattern]));
+    }
+    // The index finds the rows that hold the text in any letter case; LIKE keeps its own rule.
+    return rowsOf(
+      this.db.selectValue(
+        rowsSql(`WHERE rowid IN (SELECT rowid FROM customer_search WHERE customer_search MATCH ?)
+                 AND ${matches}`),
+        [searchPhrase(query), pattern, pattern],
+      ),
+    );
   }
 
   findById(id: string): CustomerRow | null {
-    const found = this.db.selectObjects(`SELECT ${COLUMNS} FROM customers WHERE id = ? LIMIT 1`, [
-      id,
-    ]);
-    return found.length ? rowOf(found[0]) : null;
+    return rowsOf(this.db.selectValue(rowsSql('WHERE id = ?'), [id]))[0] ?? null;
   }
 
   /**
