@@ -78,6 +78,46 @@ async function cachedNames(page: Page) {
   };
 }
 
+/**
+ * Overwrites `length` bytes of the cache file at `offset` (from the database's first byte), and
+ * the header of its write-ahead log when there is one (so the log cannot stand in for the
+ * damaged pages), from a bare document while no worker holds the file. The pool keeps each file
+ * under a random name, behind a 4,096-byte header that starts with the database's path.
+ */
+async function damageCacheFile(page: Page, offset: number, length: number) {
+  // The browser asks any bare document for /favicon.ico, which the app does not have.
+  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+  await page.goto(`${harness.server.origin}/api/config`);
+  const damaged = await page.evaluate(
+    async ([at, size]) => {
+      const spans: Record<string, [number, number]> = {
+        '/app_database_001.db': [at, size],
+        '/app_database_001.db-wal': [0, 32],
+      };
+      const root = await navigator.storage.getDirectory();
+      const pool = await (
+        await root.getDirectoryHandle('app-sahpool')
+      ).getDirectoryHandle('.opaque');
+      const files = (pool as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values();
+      const found: string[] = [];
+      for await (const handle of files) {
+        const head = new Uint8Array(await (await handle.getFile()).slice(0, 64).arrayBuffer());
+        const path = new TextDecoder().decode(head.subarray(0, head.indexOf(0)));
+        const span = spans[path];
+        if (!span) continue;
+        const writable = await handle.createWritable({ keepExistingData: true });
+        const data = new Uint8Array(span[1]).fill(0x5a);
+        await writable.write({ type: 'write', position: 4096 + span[0], data });
+        await writable.close();
+        found.push(path);
+      }
+      return found.includes('/app_database_001.db');
+    },
+    [offset, length],
+  );
+  expect(damaged).toBe(true);
+}
+
 describe('the customer cache', () => {
   it('is pulled at start, kept in the private storage and read with no network', async () => {
     const owner = await ownerWith(['Budi', 'Ani']);
@@ -106,6 +146,25 @@ describe('the customer cache', () => {
     await waitForHome(page);
     await pulled;
     expect((await cachedNames(page)).names).toEqual(['Ani', 'Budi']);
+    expect(errors).toEqual([]);
+  });
+
+  it('is made anew and pulled again when the file is damaged', async () => {
+    const owner = await ownerWith(['Budi', 'Ani']);
+    const { page, errors } = await harness.newPage();
+    await page.goto(harness.server.origin);
+    const pulled = pullEnd(page);
+    await signIn(page, owner.user.username as string);
+    await waitForHome(page);
+    await pulled;
+
+    await damageCacheFile(page, 0, 100);
+    await startAndPull(page);
+    expect(await cachedNames(page)).toEqual({
+      persistent: true,
+      names: ['Ani', 'Budi'],
+      apiCalls: [],
+    });
     expect(errors).toEqual([]);
   });
 
