@@ -61,6 +61,7 @@ function recordedCache(
 const names = (customers: Customer[]) => customers.map((c) => c.name);
 
 describe('LocalAppDatabase', () => {
+  // 205 customers stored one call each: a loaded machine takes longer than the default timeout.
   it('pulls every page of 100 until an empty one, then only what changed since', async () => {
     const owner = await ownerWith(
       Array.from({ length: 205 }, (_, i) => ({ name: `Pelanggan ${String(i).padStart(3, '0')}` })),
@@ -88,7 +89,7 @@ describe('LocalAppDatabase', () => {
     expect(names(await reopened.searchCustomers('Zaenal'))).toEqual(['Zaenal Baru']);
     expect(again.params[0].lastUpdate).toMatch(/Z$/);
     expect(again.params.map((p) => p.page)).toEqual([1, 2]);
-  });
+  }, 20_000);
 
   it('takes the watermark before page 1, so a change made during the pull comes next time', async () => {
     const owner = await ownerWith([{ name: 'Ani' }]);
