@@ -56,6 +56,11 @@ export async function main(): Promise<void> {
   setupInjector();
   void injector.get(RemoteConfigService).init();
 
+  // Only the end-to-end builds set this; a real build drops the branch and its module.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    (await import('./test_build/test_build_hooks')).installTestBuildHooks();
+  }
+
   const themeProvider = new ThemeProvider();
   await Promise.all([themeProvider.loadThemeMode(), beginStoredSignIn()]);
   // The first frame already wears the stored mode.

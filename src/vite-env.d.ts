@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_STORE_APP_ID?: string;
   /** Where the feedback tile's mail goes. */
   readonly VITE_SUPPORT_EMAIL?: string;
+  /** "1" in the end-to-end builds only: the recording printer and the runs' handle on window. */
+  readonly VITE_TEST_HOOKS?: string;
 }
