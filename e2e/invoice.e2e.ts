@@ -1,13 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { apiCall, createOutlet, orderBusiness, type JsonObject } from '../server/test_fixtures';
+import { apiCall, type JsonObject } from '../server/test_fixtures';
 import { signIn, topScreen } from './app_driver';
 import { startE2e, type E2eHarness } from './harness';
+import { buildWithTestHooks, invoiceBusiness } from './invoice_steps';
 import { shownMessage } from './order_steps';
 import type { PrintedItem } from '../src/platform/recording_printer';
 import type { Page } from 'playwright-core';
@@ -18,11 +18,7 @@ let harness: E2eHarness;
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'test-hooks-build-'));
-  execFileSync(resolve('node_modules/.bin/vite'), ['build', '--outDir', outDir, '--emptyOutDir'], {
-    // The test runner's NODE_ENV=test would build React's development bundle.
-    env: { ...process.env, VITE_TEST_HOOKS: '1', NODE_ENV: 'production' },
-    stdio: 'ignore',
-  });
+  buildWithTestHooks(outDir);
   harness = await startE2e({ staticDir: outDir });
 }, 120_000);
 
@@ -36,63 +32,6 @@ const RECORD_OPENED = `
   window.openedUrls = [];
   window.open = (url) => { window.openedUrls.push(String(url)); return {}; };
 `;
-
-interface Business {
-  token: string;
-  ownerEmail: string;
-  orderId: string;
-  invoice: string;
-  northSettingId: string;
-  southId: string;
-  southSettingId: string;
-}
-
-/**
- * Laundry Utara (selected) and Laundry Selatan; in Utara an order of Ani's, 2.5 kg Reguler and
- * 3 pcs Kemeja less 10 %, paid 50.000 in cash with 20.750 change.
- */
-async function business(): Promise<Business> {
-  const server = harness.server;
-  const { owner, customerId, regulerId, kemejaId } = await orderBusiness(server);
-  const token = owner.accessToken;
-  const call = async (method: 'GET' | 'POST', path: string, body?: JsonObject) => {
-    const reply = await apiCall(server, token, method, path, body);
-    if (reply.status !== 200) throw new Error(`${path}: ${JSON.stringify(reply.body)}`);
-    return (reply.body as { data: JsonObject }).data;
-  };
-  const outlets = (await call('POST', 'outlet/find-all-by-user', {})) as unknown as JsonObject[];
-  const south = await createOutlet(server, token, { name: 'Laundry Selatan' });
-  const order = await call('POST', 'order/store', {
-    customerId,
-    subtotal: 32500,
-    total: 29250,
-    discount: { type: 'persentage', value: 3250, persentage: 10 },
-    estimateFinishDate: Date.now() + 2 * 86_400_000,
-    notes: null,
-    orderDetails: [
-      { productId: regulerId, quantity: 2.5, total: 17500, notes: '' },
-      { productId: kemejaId, quantity: 3, total: 15000, notes: '' },
-    ],
-    timezoneOffset: 7,
-  });
-  await call('POST', 'payment/make-payment', {
-    id: order.id as string,
-    payment: 50000,
-    change: 20750,
-    paymentType: 'cash',
-  });
-  const settingOf = async (outletId: string) =>
-    (await call('GET', `print-setting/${outletId}`)).id as string;
-  return {
-    token,
-    ownerEmail: owner.user.username as string,
-    orderId: order.id as string,
-    invoice: order.invoice as string,
-    northSettingId: await settingOf(outlets[0].id as string),
-    southId: south.id as string,
-    southSettingId: await settingOf(south.id as string),
-  };
-}
 
 const textsOf = (items: PrintedItem[]) =>
   items.flatMap((item) => (item.kind === 'text' ? [item.text] : []));
@@ -173,7 +112,7 @@ const FOOTER = 'Terima kasih, cucian anda kami jaga';
 
 describe('the invoice under the outlet settings', () => {
   it('prints and sends what one SIMPAN of two outlets set, and the QR opens the status page', async () => {
-    const shop = await business();
+    const shop = await invoiceBusiness(harness.server);
     const { page, errors } = await signedIn(shop.ownerEmail);
 
     // With the settings as they come: the cashier's name and the QR code, no footer.

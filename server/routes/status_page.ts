@@ -20,14 +20,35 @@ const PAYMENT_LABELS: Record<string, string> = {
   refund: 'Refund',
 };
 
-const STYLE = `body{margin:0;font-family:system-ui,sans-serif;background:#f6f6f6;color:#212121}
+// Badge colours as the app shows them: text on a pale ground.
+const STATUS_COLOURS: Record<string, string> = {
+  receive: 'neutral',
+  onProcess: 'blue',
+  readyToTake: 'cyan',
+  finish: 'green',
+  cancel: 'red',
+};
+const PAYMENT_COLOURS: Record<string, string> = { unpaid: 'red', paid: 'green', refund: 'neutral' };
+
+const STYLE = `:root{color-scheme:light dark}
+body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#f5f5f5;color:#212121;line-height:1.4}
 main{max-width:480px;margin:0 auto;padding:16px}
-section{background:#fff;border-radius:10px;padding:16px;margin-bottom:12px}
-h1{font-size:20px;margin:0 0 4px}h2{font-size:16px;margin:0 0 8px}
-p{margin:4px 0}.muted{color:#757575;font-size:14px}
-.status{display:inline-block;padding:4px 10px;border-radius:4px;background:#f9cdc4;color:#842029;font-weight:bold}
+section{background:#fff;border-radius:12px;padding:16px;margin-bottom:12px}
+h1{font-size:20px;margin:2px 0 4px;overflow-wrap:anywhere}h2{font-size:16px;margin:0 0 8px}
+p{margin:4px 0}.outlet{color:#e87669;font-weight:600;font-size:15px;margin:0}
+.muted{color:#757575;font-size:14px}
+dl{display:grid;grid-template-columns:auto 1fr;gap:10px 12px;margin:16px 0 0;align-items:center}
+dt{color:#757575;font-size:14px;white-space:nowrap}dd{margin:0;text-align:right;font-size:14px}
+dd span{white-space:nowrap}
+.badge{display:inline-block;padding:3px 10px;border-radius:6px;font-weight:600;font-size:14px}
+.neutral{background:#e2e3e5;color:#383d41}.blue{background:#cce5ff;color:#004085}
+.cyan{background:#d1ecf1;color:#0c5460}.green{background:#d1e7dd;color:#0f5132}
+.red{background:#f8d7da;color:#842029}
 table{width:100%;border-collapse:collapse}td{padding:6px 0;vertical-align:top}
-td.amount{text-align:right;white-space:nowrap}tr.total td{border-top:1px solid #e0e0e0;font-weight:bold}`;
+td.amount{text-align:right;white-space:nowrap;padding-left:12px}
+tr.total td{border-top:1px solid #e0e0e0;padding-top:10px;font-weight:bold}
+@media (prefers-color-scheme:dark){body{background:#121212;color:#eee}section{background:#212121}
+.muted,dt{color:#9e9e9e}tr.total td{border-top-color:#383838}}`;
 
 // Only the page's own style may apply; no script, image, frame or form at all.
 const CONTENT_SECURITY_POLICY = [
@@ -62,6 +83,14 @@ const DATE_FORMAT = new Intl.DateTimeFormat('id-ID', {
 /** An epoch-millisecond date as "05 Agu 2024, 09.07 WIB"; "-" when there is none. */
 export function pageDate(ms: number | null): string {
   return ms === null ? '-' : `${DATE_FORMAT.format(new Date(ms))} WIB`;
+}
+
+/** The date for a narrow column: it may break after the day, never inside the day or the time. */
+function pageDateHtml(ms: number | null): string {
+  const text = pageDate(ms);
+  const comma = text.indexOf(', ');
+  if (comma < 0) return escapeHtml(text);
+  return `<span>${escapeHtml(text.slice(0, comma + 1))}</span> <span>${escapeHtml(text.slice(comma + 2))}</span>`;
 }
 
 function quantity(value: number): string {
@@ -151,14 +180,20 @@ export async function statusPageRoutes(app: FastifyInstance): Promise<void> {
         order.discount_value !== null && order.discount_value > 0
           ? `<tr><td>Diskon</td><td class="amount">- ${escapeHtml(rupiah(order.discount_value))}</td></tr>`
           : '';
+      const statusLabel = STATUS_LABELS[order.status] ?? order.status;
+      const paymentLabel = PAYMENT_LABELS[paymentStatus] ?? paymentStatus;
+      const badge = (label: string, colour: string | undefined) =>
+        `<span class="badge ${colour ?? 'neutral'}">${escapeHtml(label)}</span>`;
       const body = `<section>
-<p class="muted">${escapeHtml(outlet)}</p>
+<p class="outlet">${escapeHtml(outlet)}</p>
 <h1>${escapeHtml(order.invoice)}</h1>
-<p>Pelanggan: ${escapeHtml(firstName)}</p>
-<p>Status pesanan: <span class="status">${escapeHtml(STATUS_LABELS[order.status] ?? order.status)}</span></p>
-<p>Status pembayaran: ${escapeHtml(PAYMENT_LABELS[paymentStatus] ?? paymentStatus)}</p>
-<p class="muted">Tanggal pesanan: ${escapeHtml(pageDate(order.order_date))}</p>
-<p class="muted">Estimasi selesai: ${escapeHtml(pageDate(order.finish_date))}</p>
+<p class="muted">Pelanggan: ${escapeHtml(firstName)}</p>
+<dl>
+<dt>Status pesanan</dt><dd>${badge(statusLabel, STATUS_COLOURS[order.status])}</dd>
+<dt>Status pembayaran</dt><dd>${badge(paymentLabel, PAYMENT_COLOURS[paymentStatus])}</dd>
+<dt>Tanggal pesanan</dt><dd>${pageDateHtml(order.order_date)}</dd>
+<dt>Estimasi selesai</dt><dd>${pageDateHtml(order.finish_date)}</dd>
+</dl>
 </section>
 <section>
 <h2>Rincian Pesanan</h2>
@@ -169,7 +204,8 @@ export async function statusPageRoutes(app: FastifyInstance): Promise<void> {
   );
 
   function notFoundPage(reply: FastifyReply): FastifyReply {
-    const body = `<section><h1>${escapeHtml(OrderMessages.notFound)}</h1></section>`;
+    const body = `<section><h1>${escapeHtml(OrderMessages.notFound)}</h1>
+<p class="muted">Periksa kembali tautan pada nota anda.</p></section>`;
     return send(reply, 404, page(OrderMessages.notFound, body));
   }
 }

@@ -675,8 +675,9 @@ describe('the public order-status page', () => {
     expect(html).toContain(order.invoice);
     expect(html).toContain('Siap diambil');
     expect(html).toContain('Belum bayar');
-    expect(html).toMatch(/Tanggal pesanan: \d{2} \w{3} \d{4},? \d{2}[.:]\d{2} WIB/);
-    expect(html).toMatch(/Estimasi selesai: \d{2} \w{3} \d{4},? \d{2}[.:]\d{2} WIB/);
+    const shownDate = /<dd><span>\d{2} \w{3} \d{4},<\/span> <span>\d{2}[.:]\d{2} WIB<\/span><\/dd>/;
+    expect(html).toMatch(new RegExp(`Tanggal pesanan</dt>${shownDate.source}`));
+    expect(html).toMatch(new RegExp(`Estimasi selesai</dt>${shownDate.source}`));
     expect(html).toContain('&#60;script&#62;alert(1)&#60;/script&#62;');
     expect(html).not.toContain('<script>');
 

@@ -98,7 +98,7 @@ export function ManageInvoicePage() {
       <IonHeader>
         <IonToolbar>
           <ToolbarBackButton />
-          <IonTitle>Mengelola Nota dan Notifikasi</IonTitle>
+          <IonTitle className="manage-invoice-title">Mengelola Nota dan Notifikasi</IonTitle>
         </IonToolbar>
         <div
           role="tablist"
