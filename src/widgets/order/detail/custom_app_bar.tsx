@@ -97,7 +97,9 @@ export function OrderDetailAppBar({
           </IonButton>
         </IonButtons>
         <IonTitle>Rincian Pesanan</IonTitle>
-        {order && status !== 'cancel' ? (
+        {/* A cancelled order's menu has no entries, so no button; it stays mounted so that
+            the reason sheet can close after the cancellation. */}
+        {order ? (
           <IonButtons slot="end">
             <OrderDetailActionMenu
               order={order}
