@@ -296,6 +296,30 @@ describe('OrderDetailPage', () => {
     await expect.poll(() => visible('ion-modal.ord-reason-sheet')).toHaveLength(0);
   });
 
+  it('sends one cancellation for a double tap, and holds the back while it runs', async () => {
+    await openDetail(orderOf());
+    await waitForLoaded();
+    let answer!: (reply: ChangeStatusResponse) => void;
+    const cancel = vi
+      .spyOn(OrderApi.prototype, 'cancelOrder')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+
+    await choose('Batalkan pesanan');
+    await expect.poll(() => sheetButton('Batalkan')).toBeDefined();
+    sheetButton('Batalkan')!.click();
+    await expect.poll(() => sheetButton('KONFIRMASI PEMBATALAN')).toBeDefined();
+    const confirm = sheetButton('KONFIRMASI PEMBATALAN')!;
+    confirm.click();
+    confirm.click();
+    await userBack();
+
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(stackNames().at(-1)).toBe('/order/detail');
+    expect(visible('ion-modal.ord-reason-sheet')).toHaveLength(1);
+    answer(new ChangeStatusResponse('cancel', null, new CancelReasonParam('wrongInput')));
+    await expect.poll(() => shownMessages()).toContain('Pesanan berhasil dibatalkan');
+  });
+
   it('keeps the sheet, the reason and the order when the cancellation fails, and says why', async () => {
     await openDetail(orderOf());
     await waitForLoaded();
