@@ -85,6 +85,15 @@ describe('taking an order', () => {
     await orderButton(page).click();
     await expect.poll(() => topScreen(page).getByText('Pesanan Berhasil Disimpan').count()).toBe(1);
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/order/detail');
+    const detail = topScreen(page);
+    await expect.poll(() => detail.locator('.ord-invoice').count()).toBe(1);
+    const shown = await detail.textContent();
+    for (const part of ['Diterima', 'Reguler (Kiloan)', 'Kemeja (Satuan)', 'TOTALRp 29.250']) {
+      expect(shown).toContain(part);
+    }
+    // The confirmation was replaced: back leads to the main page, not to the cart.
+    await page.evaluate(() => history.back());
+    await expect.poll(() => topScreen(page).locator('.home-outlet-name').count()).toBe(1);
 
     const [order] = await storedOrders(harness.server, owner.accessToken);
     expect(order).toMatchObject({
