@@ -7,7 +7,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiCall, type JsonObject } from '../server/test_fixtures';
 import { signIn, topScreen } from './app_driver';
 import { startE2e, type E2eHarness } from './harness';
-import { buildWithTestHooks, invoiceBusiness } from './invoice_steps';
+import {
+  backToMainPage,
+  buildWithTestHooks,
+  invoiceBusiness,
+  openOrderDetail,
+} from './invoice_steps';
 import { shownMessage } from './order_steps';
 import type { PrintedItem } from '../src/platform/recording_printer';
 import type { Page } from 'playwright-core';
@@ -46,14 +51,15 @@ async function signedIn(email: string): Promise<{ page: Page; errors: string[] }
   return opened;
 }
 
-/** Opens the printer screen for the order, connects the printer and prints the customer copy. */
-async function printCustomerCopy(page: Page, orderId: string): Promise<PrintedItem[]> {
+/** From the order detail: "CETAK NOTA", the printer, then the customer copy; back on the detail. */
+async function printCustomerCopy(page: Page): Promise<PrintedItem[]> {
   const before = await page.evaluate(() => window.sudsbookTest!.writes());
-  await page.evaluate((id) => window.sudsbookTest!.openPrintInvoice(id), orderId);
+  await topScreen(page).getByRole('button', { name: 'CETAK NOTA' }).click();
   await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/order/print');
   const row = topScreen(page).locator('ion-item.app-printer-row', { hasText: 'RPP02N' });
   const printButton = topScreen(page).getByRole('button', { name: 'CETAK NOTA' });
   // The printer is remembered after the first visit and connects again by itself.
+  await expect.poll(() => row.count()).toBe(1);
   if (!(await row.locator('.app-printer-connected').count())) await row.click();
   await expect.poll(() => printButton.isEnabled()).toBe(true);
   await printButton.click();
@@ -65,18 +71,18 @@ async function printCustomerCopy(page: Page, orderId: string): Promise<PrintedIt
     .poll(() => page.locator('ion-modal.app-bottom-sheet:not(.overlay-hidden)').count())
     .toBe(0);
   const printed = await page.evaluate((since) => window.sudsbookTest!.printed(since), before);
-  await page.goBack();
-  await expect.poll(() => topScreen(page).getAttribute('data-route')).not.toBe('/order/print');
+  await topScreen(page).getByRole('button', { name: 'Kembali' }).click();
+  await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/order/detail');
   return printed;
 }
 
-async function lastWhatsAppText(page: Page, orderId: string): Promise<string> {
-  const before = await page.evaluate(() => (window as unknown as Opened).openedUrls.length);
-  await page.evaluate((id) => window.sudsbookTest!.sendWaInvoice(id), orderId);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Opened).openedUrls.length))
-    .toBe(before + 1);
-  const url = new URL(await page.evaluate(() => (window as unknown as Opened).openedUrls.at(-1)!));
+/** "Kirim Nota WA" on the order detail, and the text of the WhatsApp link it opened. */
+async function sendWhatsApp(page: Page): Promise<string> {
+  const opened = () => page.evaluate(() => (window as unknown as Opened).openedUrls);
+  const before = (await opened()).length;
+  await topScreen(page).getByRole('button', { name: 'Kirim Nota WA' }).click();
+  await expect.poll(async () => (await opened()).length).toBe(before + 1);
+  const url = new URL((await opened()).at(-1)!);
   expect(`${url.protocol}//${url.host}${url.pathname}`).toBe('whatsapp://send');
   expect(url.searchParams.get('phone')).toBe('6281234567890');
   return url.searchParams.get('text')!;
@@ -116,12 +122,14 @@ describe('the invoice under the outlet settings', () => {
     const { page, errors } = await signedIn(shop.ownerEmail);
 
     // With the settings as they come: the cashier's name and the QR code, no footer.
-    const first = await printCustomerCopy(page, shop.orderId);
+    await openOrderDetail(page, shop.invoice);
+    const first = await printCustomerCopy(page);
     expect(textsOf(first)).toContain('Kasir: Pemilik Laundry');
     expect(textsOf(first)).not.toContain(FOOTER);
-    const firstText = await lastWhatsAppText(page, shop.orderId);
+    const firstText = await sendWhatsApp(page);
     expect(firstText).toContain('\nKasir:\nPemilik Laundry\n');
 
+    await backToMainPage(page);
     const saves: JsonObject[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/print-setting/update-many'))
@@ -156,16 +164,17 @@ describe('the invoice under the outlet settings', () => {
     expect(sent).toHaveLength(2);
     const south = await apiCall(harness.server, shop.token, 'GET', `print-setting/${shop.southId}`);
     expect((south.body as { data: JsonObject }).data).toMatchObject({ showQrCode: false });
-    await page.goBack();
+    await backToMainPage(page);
 
     // The next print and message of the active outlet (Utara) follow its new settings.
-    const next = await printCustomerCopy(page, shop.orderId);
+    await openOrderDetail(page, shop.invoice);
+    const next = await printCustomerCopy(page);
     const nextTexts = textsOf(next);
     expect(nextTexts.some((text) => text.startsWith('Kasir:'))).toBe(false);
     expect(next.at(-3)).toEqual({ kind: 'text', text: '', align: 'left', size: 1 });
     expect(next.at(-2)).toEqual({ kind: 'text', text: FOOTER, align: 'left', size: 0 });
     expect(next.at(-1)).toEqual({ kind: 'cut' });
-    const text = await lastWhatsAppText(page, shop.orderId);
+    const text = await sendWhatsApp(page);
     expect(text).not.toContain('Kasir:');
     expect(text.endsWith(`\n${FOOTER}\n`)).toBe(true);
 

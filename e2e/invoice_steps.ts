@@ -4,7 +4,9 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { apiCall, createOutlet, orderBusiness, type JsonObject } from '../server/test_fixtures';
+import { topScreen } from './app_driver';
 import type { TestServer } from '../server/test_support';
+import type { Page } from 'playwright-core';
 
 /** Builds the app with the recording printer and the runs' handle (src/test_build/) into `outDir`. */
 export function buildWithTestHooks(outDir: string): void {
@@ -69,4 +71,28 @@ export async function invoiceBusiness(server: TestServer): Promise<InvoiceBusine
     southId: south.id as string,
     southSettingId: await settingOf(south.id as string),
   };
+}
+
+/** From the main page, through Ani's order history, as a cashier reaches an older order. */
+export async function openOrderDetail(page: Page, invoice: string): Promise<void> {
+  await page.locator('button.main-tab', { hasText: 'Beranda' }).click();
+  await page.getByRole('button', { name: 'Pelanggan' }).click();
+  await topScreen(page).getByText('Ani', { exact: true }).click();
+  await topScreen(page).locator('ion-item').filter({ hasText: 'Riwayat Pesanan' }).click();
+  await topScreen(page).getByText(invoice).click();
+  await page.locator('.app-route-top[data-route="/order/detail"]').waitFor();
+  await topScreen(page).getByRole('button', { name: 'Kirim Nota WA' }).waitFor();
+}
+
+/** Steps back by the app bar's arrows until the main page is on top. */
+export async function backToMainPage(page: Page): Promise<void> {
+  for (;;) {
+    const route = await topScreen(page).getAttribute('data-route');
+    if (route === '/') return;
+    await topScreen(page).getByRole('button', { name: 'Kembali' }).first().click();
+    await page.waitForFunction(
+      (left) => document.querySelector('.app-route-top')?.getAttribute('data-route') !== left,
+      route,
+    );
+  }
 }

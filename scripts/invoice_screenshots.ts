@@ -7,7 +7,12 @@ import { join, resolve } from 'node:path';
 
 import { signIn, topScreen } from '../e2e/app_driver';
 import { startE2e } from '../e2e/harness';
-import { buildWithTestHooks, invoiceBusiness } from '../e2e/invoice_steps';
+import {
+  backToMainPage,
+  buildWithTestHooks,
+  invoiceBusiness,
+  openOrderDetail,
+} from '../e2e/invoice_steps';
 import type { Page } from 'playwright-core';
 
 const outDir = mkdtempSync(join(tmpdir(), 'screenshots-build-'));
@@ -42,7 +47,8 @@ try {
     await signIn(page, shop.ownerEmail);
     await until(async () => (await page.locator('.home-outlet-name').count()) > 0);
 
-    await page.evaluate((id) => window.sudsbookTest!.openPrintInvoice(id), shop.orderId);
+    await openOrderDetail(page, shop.invoice);
+    await topScreen(page).getByRole('button', { name: 'CETAK NOTA' }).click();
     const row = topScreen(page).locator('ion-item.app-printer-row');
     await until(async () => (await row.count()) > 0);
     await row.first().click();
@@ -53,8 +59,7 @@ try {
     await shoot(page, `print-sheet${suffix}`);
     await page.goBack();
     await until(async () => (await page.getByText('Cetak Nota Pelanggan').isVisible()) === false);
-    await page.goBack();
-    await until(async () => (await topScreen(page).getAttribute('data-route')) !== '/order/print');
+    await backToMainPage(page);
 
     await page.locator('button.main-tab', { hasText: 'Pengaturan' }).click();
     await page.getByText('Nota Cetak dan WhatsApp/SMS').click();
