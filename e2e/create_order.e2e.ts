@@ -87,13 +87,17 @@ describe('taking an order', () => {
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/order/detail');
     const detail = topScreen(page);
     await expect.poll(() => detail.locator('.ord-invoice').count()).toBe(1);
-    const shown = await detail.textContent();
-    for (const part of ['Diterima', 'Reguler (Kiloan)', 'Kemeja (Satuan)', 'TOTALRp 29.250']) {
+    const shown = (await detail.textContent()) ?? '';
+    for (const part of [
+      'Diterima',
+      'Reguler (Kiloan)',
+      'Kemeja (Satuan)',
+      'TOTALRp 29.250',
+      'Ani',
+      'Jangan dilipat',
+    ]) {
       expect(shown).toContain(part);
     }
-    // The confirmation was replaced: back leads to the main page, not to the cart.
-    await page.evaluate(() => history.back());
-    await expect.poll(() => topScreen(page).locator('.home-outlet-name').count()).toBe(1);
 
     const [order] = await storedOrders(harness.server, owner.accessToken);
     expect(order).toMatchObject({
@@ -112,6 +116,11 @@ describe('taking an order', () => {
       day.getDate(),
     ]);
     expect(finish.getSeconds()).toBe(0);
+    expect(shown).toContain(order.invoice as string);
+
+    // The confirmation was replaced: back leads to the main page, not to the cart.
+    await page.evaluate(() => history.back());
+    await expect.poll(() => topScreen(page).locator('.home-outlet-name').count()).toBe(1);
     expect(errors).toEqual([]);
   });
 
