@@ -55,7 +55,8 @@ const PROBE = `window.__measureOrder = () => new Promise((resolve) => {
         button.click();
       }
     }
-    if (route === '/order/detail' && top.textContent.trim() && !top.querySelector('.app-loader')) {
+    // The detail is shown once it carries the stored order's invoice number.
+    if (route === '/order/detail' && top.textContent.includes('INV-')) {
       observer.disconnect();
       requestAnimationFrame(() => resolve({ ...marks, shown: performance.now() }));
     }
