@@ -13,7 +13,7 @@ import { startTestServer } from '../server/test_support';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
 
 const CPU_SLOWDOWN = 4;
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PAGES = 20;
 const PAGE_SIZE = 15;
 const DAY_MS = 86_400_000;
@@ -25,7 +25,8 @@ seedOutlet(server.app.db, {
   outletId: outlet.id as string,
   ownerId: owner.user.id as string,
   userId: owner.user.id as string,
-  orders: PAGES * PAGE_SIZE,
+  // Some seeded orders are cancelled and leave this list; a tenth more keeps it at 20 pages.
+  orders: Math.ceil(PAGES * PAGE_SIZE * 1.15),
   customers: 200,
   products: 20,
   startMs: Date.now() - 30 * DAY_MS,
@@ -41,34 +42,34 @@ await page.locator('.home-outlet-name').waitFor();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
+// The page's own scripts are text: the TypeScript runner would wrap named functions in a helper
+// that the page does not have.
+const OPEN_TAB = `new Promise((done) => {
+  performance.clearResourceTimings();
+  const shownAtFrame = () => {
+    const row = document.querySelector('.app-route-top .order-row');
+    if (!row || !row.checkVisibility()) {
+      requestAnimationFrame(shownAtFrame);
+      return;
+    }
+    const shown = performance.now();
+    const reply = performance
+      .getEntriesByType('resource')
+      .find((entry) => new URL(entry.name).pathname === '/api/order');
+    done(reply ? shown - reply.responseEnd : Number.NaN);
+  };
+  const tab = [...document.querySelectorAll('.main-tab')].find((button) =>
+    button.textContent.includes('Pesanan'),
+  );
+  tab.click();
+  requestAnimationFrame(shownAtFrame);
+})`;
+
 /** From the end of page 1's reply to the first frame that shows a row. */
 async function openTab(): Promise<number> {
   await page.getByRole('button', { name: 'Beranda', exact: true }).click();
   await page.locator('.home-outlet-name').waitFor();
-  return page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        performance.clearResourceTimings();
-        const shownAtFrame = () => {
-          const row = document.querySelector('.app-route-top .order-row');
-          if (!row?.checkVisibility()) {
-            requestAnimationFrame(shownAtFrame);
-            return;
-          }
-          const shown = performance.now();
-          const reply = performance
-            .getEntriesByType('resource')
-            .find((entry) => new URL(entry.name).pathname === '/api/order') as
-            PerformanceResourceTiming | undefined;
-          done(reply ? shown - reply.responseEnd : Number.NaN);
-        };
-        const tab = [...document.querySelectorAll<HTMLButtonElement>('.main-tab')].find((button) =>
-          button.textContent?.includes('Pesanan'),
-        );
-        tab?.click();
-        requestAnimationFrame(shownAtFrame);
-      }),
-  );
+  return (await page.evaluate(OPEN_TAB)) as number;
 }
 
 const times: number[] = [];
@@ -80,49 +81,48 @@ console.log(
 );
 
 /** Scrolls 200 px a frame until every page is in; the longest frame and long animation frames. */
-const scroll = await page.evaluate(
-  (rowsWanted) =>
-    new Promise<{ longest: number; frames: number; rows: number; longFrames: number }>((done) => {
-      const content = document.querySelector<HTMLIonContentElement>('.app-route-top ion-content')!;
-      let longFrames = 0;
-      let longestLoaf = 0;
-      const observer =
-        'PerformanceObserver' in window &&
-        PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')
-          ? new PerformanceObserver((list) => {
-              for (const entry of list.getEntries()) {
-                longFrames += 1;
-                longestLoaf = Math.max(longestLoaf, entry.duration);
-              }
-            })
-          : null;
-      observer?.observe({ type: 'long-animation-frame' });
-      void content.getScrollElement().then((scroller) => {
-        let last = performance.now();
-        let longest = 0;
-        let frames = 0;
-        const step = () => {
-          const now = performance.now();
-          longest = Math.max(longest, now - last);
-          last = now;
-          frames += 1;
-          const rows = document.querySelectorAll('.app-route-top .order-row').length;
-          const ended = document.querySelector('.app-route-top .app-list-end');
-          if (rows >= rowsWanted && ended) {
-            observer?.disconnect();
-            done({ longest: Math.max(longest, longestLoaf), frames, rows, longFrames });
-            return;
-          }
-          scroller.scrollTop += 200;
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      });
-    }),
-  PAGES * PAGE_SIZE,
-);
+const SCROLL = `new Promise((done) => {
+  const content = document.querySelector('.app-route-top ion-content');
+  let longFrames = 0;
+  let longestLoaf = 0;
+  const observer = PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')
+    ? new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          longFrames += 1;
+          longestLoaf = Math.max(longestLoaf, entry.duration);
+        }
+      })
+    : null;
+  if (observer) observer.observe({ type: 'long-animation-frame' });
+  content.getScrollElement().then((scroller) => {
+    let last = performance.now();
+    let longest = 0;
+    let frames = 0;
+    const step = () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+      frames += 1;
+      const rows = document.querySelectorAll('.app-route-top .order-row').length;
+      if (document.querySelector('.app-route-top .app-list-end')) {
+        if (observer) observer.disconnect();
+        done({ longest: Math.max(longest, longestLoaf), frames, rows, longFrames });
+        return;
+      }
+      scroller.scrollTop += 200;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+})`;
+const scroll = (await page.evaluate(SCROLL)) as {
+  longest: number;
+  frames: number;
+  rows: number;
+  longFrames: number;
+};
 console.log(
-  `scrolling through ${scroll.rows} rows (${PAGES} pages): longest frame ${scroll.longest.toFixed(0)} ms ` +
+  `scrolling through ${scroll.rows} rows (${Math.ceil(scroll.rows / PAGE_SIZE)} pages): longest frame ${scroll.longest.toFixed(0)} ms ` +
     `over ${scroll.frames} frames, ${scroll.longFrames} frames over 50 ms (CPU ${CPU_SLOWDOWN}x slower; target 100 ms)`,
 );
 

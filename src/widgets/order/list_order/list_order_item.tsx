@@ -5,7 +5,6 @@ import { formatDate } from '../../../date_format';
 import { RouteManager } from '../../../route_manager';
 import { formatMoney } from '../../../utils';
 import { DetailItem } from '../../commons/detail_item';
-import { IonItem } from '../../toolkit/ion_item';
 import { OrderStatusBadge } from '../order_status_badge';
 import type { Order } from '../../../models/order';
 import './list_order.css';
@@ -37,7 +36,8 @@ export const ListOrderItem = memo(function ListOrderItem({
     onReturn?.();
   };
   return (
-    <IonItem button detail={false} lines="full" className="order-row" onClick={() => void open()}>
+    // A plain button: a page of toolkit items costs the slowed phone a frame of 100 ms and more.
+    <button type="button" className="order-row" onClick={() => void open()}>
       <div className="order-row-body">
         <div className="order-row-title">
           <span className="order-row-name">{order.customer?.name ?? UNKNOWN_CUSTOMER}</span>
@@ -60,6 +60,6 @@ export const ListOrderItem = memo(function ListOrderItem({
           </div>
         )}
       </div>
-    </IonItem>
+    </button>
   );
 });

@@ -1,5 +1,5 @@
 // The order list's body: the outlet's orders for the filter's query, 15 at a time.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 
 import { OrderApi } from '../../../api/order_api';
 import { Status } from '../../../constants';
@@ -61,12 +61,18 @@ export function ListOrderWidget() {
     if (reloadRead.reloadOrderList && !listRef.current.state.inFlight) invokeSearch();
   }, [reloadRead, invokeSearch]);
 
+  // A further page's rows are drawn in slices between frames, so its arrival never stalls a
+  // scroll. The first page and a fresh start are drawn at once.
+  const items = useDeferredValue(list.items);
+  const appending = items.length > 0 && items.length < list.items.length;
+  const shown = appending ? { ...list, items } : list;
+
   return (
     <div className="order-list">
       <PullToRefresh enabled={list.items.length > 0} onRefresh={invokeSearch} />
       {list.status === Status.error ? <ErrorPage message="Gagal memuat data" /> : null}
       <PagedListView
-        list={list}
+        list={shown}
         itemKey={(order) => order.id}
         renderItem={(order) => <ListOrderItem order={order} onReturn={afterDetail} />}
         empty={<NotFound message={emptyOrderText(filter.search, filter.searchOption)} />}
