@@ -263,7 +263,10 @@ describe('the QR button', () => {
       await topScreen(page).locator('.order-scan-button').click();
       await expect.poll(() => lookups).toEqual([`200 /api/order/${order.id}/qr`]);
       // The order's detail covers the tab.
-      await expect.poll(() => topScreen(page).locator('.order-list-toolbar').count()).toBe(0);
+      await expect
+        .poll(() => topScreen(page).getByText(order.invoice).first().isVisible())
+        .toBe(true);
+      expect(await topScreen(page).locator('.order-list-toolbar').count()).toBe(0);
     } finally {
       await browser.close();
     }
