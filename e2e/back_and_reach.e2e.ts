@@ -4,8 +4,8 @@ import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium_path';
-import { createOutlet, signUpOwner } from '../server/test_fixtures';
-import { fillField, messageBar, signIn } from './app_driver';
+import { apiCall, createOutlet, signUpOwner } from '../server/test_fixtures';
+import { fillField, messageBar, signIn, topScreen } from './app_driver';
 import { PHONE_VIEWPORT, startE2e, type E2eHarness } from './harness';
 
 import type { Page } from 'playwright-core';
@@ -146,5 +146,37 @@ describe('the crash reporter', () => {
       .toBe('Nama outlet sudah dipakai');
     await page.waitForLoadState('networkidle');
     expect(crashes).toEqual([]);
+  });
+});
+
+describe('the back button through the records', () => {
+  /** Ani's detail, and on it her order history, over the customer list. */
+  async function customerHistoryOpen(page: Page) {
+    const owner = await signUpOwner(harness.server);
+    await createOutlet(harness.server, owner.accessToken, { name: 'Laundry Utara' });
+    await apiCall(harness.server, owner.accessToken, 'POST', 'customer/store', {
+      name: 'Ani',
+      phone: '081234567890',
+      useCountryCode: false,
+      address: null,
+    });
+    await page.goto(harness.server.origin);
+    await signIn(page, owner.user.username as string);
+    await page.locator('.home-outlet-name').waitFor();
+    await page.getByRole('button', { name: 'Pelanggan' }).click();
+    await topScreen(page).getByText('Ani', { exact: true }).click();
+    await topScreen(page).locator('ion-item').filter({ hasText: 'Riwayat Pesanan' }).click();
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/customer/orders');
+  }
+
+  it('steps back one screen at a time, and every back is taken', async () => {
+    const { page } = await harness.newPage();
+    await customerHistoryOpen(page);
+    for (const route of ['/customer/detail', '/customer/list', '/']) {
+      await userBack(page);
+      await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(route);
+    }
+    // The history went down with the screens: one entry of ours is left above the base.
+    expect(await page.evaluate(() => (history.state as { navIndex?: number }).navIndex)).toBe(0);
   });
 });

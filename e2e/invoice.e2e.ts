@@ -71,7 +71,8 @@ async function printCustomerCopy(page: Page): Promise<PrintedItem[]> {
     .poll(() => page.locator('ion-modal.app-bottom-sheet:not(.overlay-hidden)').count())
     .toBe(0);
   const printed = await page.evaluate((since) => window.sudsbookTest!.printed(since), before);
-  await topScreen(page).getByRole('button', { name: 'Kembali' }).click();
+  // The phone's back leaves the printer screen.
+  await page.goBack();
   await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/order/detail');
   return printed;
 }

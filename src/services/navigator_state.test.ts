@@ -23,18 +23,29 @@ class FakeHistory {
   }
 
   go(delta: number): void {
+    // Chromium drops a move made while another one has not reported yet.
+    if (this._pending.length > 0) return;
     this.index = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
     this._pending.push(this.state);
   }
 
-  /** The user presses the browser's or the phone's back. */
+  /**
+   * The user presses the browser's or the phone's back: later than any move already under way
+   * reports, and its own popstate comes in a task of its own.
+   */
   userBack(): void {
-    this.go(-1);
     this.flush();
+    this.go(-1);
+    this.deliver();
+  }
+
+  /** One task's worth: the popstates pending now; moves made meanwhile report in a later one. */
+  deliver(): void {
+    for (const state of this._pending.splice(0)) this.navigator?.handlePopState(state);
   }
 
   flush(): void {
-    while (this._pending.length > 0) this.navigator?.handlePopState(this._pending.shift());
+    while (this._pending.length > 0) this.deliver();
   }
 }
 
@@ -134,6 +145,38 @@ describe('NavigatorState back guards', () => {
     history.userBack();
 
     expect(names()).toEqual(['/', '/a', '/b']);
+  });
+});
+
+describe('NavigatorState when a guard pops its own screen', () => {
+  // A detail screen hands its result back on the user's back: its guard takes the back, and the
+  // pop with the result follows right after, as `useBackAction` does.
+  it.each([
+    ['in the guard itself', (pop: () => void) => pop()],
+    ['right after the guard', (pop: () => void) => queueMicrotask(pop)],
+  ])('pops it %s, keeps the history in step, and the next back pops again', async (_when, run) => {
+    const { history, navigator, names, results } = setUp('/list', '/detail');
+    const remove = navigator.addBackGuard(() => {
+      run(() => {
+        remove();
+        navigator.pop('changed');
+      });
+      return true;
+    });
+
+    history.userBack();
+    await Promise.resolve();
+    history.flush();
+    await Promise.resolve();
+    history.flush();
+
+    expect(names()).toEqual(['/', '/list']);
+    await expect(results[1]).resolves.toBe('changed');
+    expect(history.index).toBe(2);
+
+    history.userBack();
+    expect(names()).toEqual(['/']);
+    expect(history.index).toBe(1);
   });
 });
 

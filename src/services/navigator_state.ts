@@ -47,8 +47,10 @@ function indexOfState(state: unknown): number {
 export class NavigatorState {
   private _items: StackItem[] = [];
   private _nextKey = 1;
-  /** History moves we made ourselves; their popstate events are not user backs. */
-  private _ownMoves = 0;
+  /** A history move of ours whose popstate has not come yet; that popstate is not a user back. */
+  private _moving = false;
+  /** What to move once it has come: the browser drops a move made while another is under way. */
+  private _queuedDelta = 0;
   private readonly _listeners = new Set<() => void>();
   private readonly _backGuards: BackGuard[] = [];
   private _snapshot: readonly RouteEntry[] = [];
@@ -139,8 +141,11 @@ export class NavigatorState {
 
   /** The browser moved through its history: a back pops without a value. */
   handlePopState(state: unknown): void {
-    if (this._ownMoves > 0) {
-      this._ownMoves -= 1;
+    if (this._moving) {
+      this._moving = false;
+      const queued = this._queuedDelta;
+      this._queuedDelta = 0;
+      if (queued !== 0) this._moveHistory(queued);
       return;
     }
     if (isBaseState(state)) {
@@ -184,7 +189,11 @@ export class NavigatorState {
   }
 
   private _moveHistory(delta: number): void {
-    this._ownMoves += 1;
+    if (this._moving) {
+      this._queuedDelta += delta;
+      return;
+    }
+    this._moving = true;
     this._history.go(delta);
   }
 

@@ -10,7 +10,7 @@ import { allow, errorMessage, PermissionKey } from '../../utils';
 import { DeleteActionMenu } from '../../widgets/commons/delete_action_menu';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
-import { useBackResult } from '../../widgets/commons/use_back_result';
+import { useBackResult } from '../../widgets/navigator/use_back_result';
 import { Helper } from '../../widgets/helper';
 import { useRouteArgs } from '../../widgets/navigator/route_context';
 import { pricePerUnit } from '../../widgets/product/product_rules';
