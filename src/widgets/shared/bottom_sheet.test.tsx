@@ -32,6 +32,22 @@ function FilterScreen() {
   );
 }
 
+function QuickFilterScreen() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" className="open-filter" onClick={() => setOpen(true)}>
+        Filter
+      </button>
+      <BottomSheet isOpen={open} onClose={() => setOpen(false)}>
+        <button type="button" className="apply-filter" onClick={() => setOpen(false)}>
+          Terapkan
+        </button>
+      </BottomSheet>
+    </>
+  );
+}
+
 function sheetShown(): boolean {
   return [...document.querySelectorAll('ion-modal.app-bottom-sheet')].some(
     (modal) => !modal.classList.contains('overlay-hidden'),
@@ -51,4 +67,29 @@ it('closes an ordinary sheet on the back gesture and pops the screen only on the
 
   await userBack();
   expect(stackNames()).toEqual(['/']);
+});
+
+it('stays open when opened again while its last close is still on its way', async () => {
+  mounted = await mountApp({ '/': () => <QuickFilterScreen /> });
+  await settle();
+  document.querySelector<HTMLButtonElement>('.open-filter')?.click();
+  await expect.poll(sheetShown).toBe(true);
+
+  document.querySelector<HTMLButtonElement>('.apply-filter')?.click();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  document.querySelector<HTMLButtonElement>('.open-filter')?.click();
+  // Past the end of the first close's animation, the sheet is still the one opened again.
+  await new Promise((resolve) => setTimeout(resolve, 1_500));
+  expect(sheetShown()).toBe(true);
+});
+
+it('closes on a tap outside', async () => {
+  mounted = await mountApp({ '/': () => <QuickFilterScreen /> });
+  await settle();
+  document.querySelector<HTMLButtonElement>('.open-filter')?.click();
+  await expect.poll(sheetShown).toBe(true);
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  const modal = document.querySelector('ion-modal.app-bottom-sheet');
+  modal?.shadowRoot?.querySelector<HTMLElement>('ion-backdrop')?.click();
+  await expect.poll(sheetShown).toBe(false);
 });

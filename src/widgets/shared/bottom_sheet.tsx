@@ -34,8 +34,11 @@ export function BottomSheet({ isOpen, onClose, blocking = false, children, class
       backdropDismiss={!blocking}
       // A blocking sheet snaps back when dragged; closing it from code still works.
       canDismiss={blocking ? (_data, role) => Promise.resolve(role !== 'gesture') : true}
-      onDidDismiss={() => {
-        if (isOpen) onClose();
+      // Only a dismissal of the user's own (a drag or a tap outside) closes it here: the late end
+      // of a close asked for by `isOpen` must not close the sheet opened again meanwhile.
+      onDidDismiss={(event) => {
+        const role = event.detail.role;
+        if (role === 'gesture' || role === 'backdrop') onClose();
       }}
     >
       <div className="app-bottom-sheet-body">
