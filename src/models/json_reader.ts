@@ -45,11 +45,26 @@ export class JsonFormatError extends Error {
   }
 }
 
-const text = z.string();
-const bool = z.boolean();
-const int = z.int();
 const isoDate = z.union([z.iso.datetime({ offset: true, local: true }), z.iso.date()]);
 const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
+/** A safe integer, as `z.int()` takes it. */
+const isInt = (value: unknown): value is number => Number.isSafeInteger(value);
+
+/** Texts already found to be ISO dates: the records of one reply repeat the same few. */
+const knownIsoDates = new Set<string>();
+const KNOWN_ISO_DATES_MAX = 4096;
+
+function isIsoDate(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  if (knownIsoDates.has(value)) return true;
+  if (!isoDate.safeParse(value).success) return false;
+  if (knownIsoDates.size >= KNOWN_ISO_DATES_MAX) knownIsoDates.clear();
+  knownIsoDates.add(value);
+  return true;
+}
 
 function membersOf<T extends string>(members: EnumMembers<T>): readonly T[] {
   return Array.isArray(members) ? members : Object.values(members);
@@ -70,11 +85,11 @@ export class RecordReader {
     throw new JsonFormatError([`${this._name}.${key}`], expected, describe(value));
   }
 
-  private _check<T>(key: string, schema: z.ZodMiniType<T>, expected: string): T {
+  /** Plain checks for the plain kinds: a report of thousands of orders reads them by the ten thousand. */
+  private _kind<T>(key: string, is: (value: unknown) => value is T, expected: string): T {
     const value = this._json[key];
-    const result = schema.safeParse(value);
-    if (!result.success) this._fail(key, expected, value);
-    return result.data;
+    if (!is(value)) this._fail(key, expected, value);
+    return value;
   }
 
   private _absent(key: string): boolean {
@@ -88,7 +103,7 @@ export class RecordReader {
   }
 
   text(key: string): string {
-    return this._check(key, text, 'berupa teks');
+    return this._kind(key, isText, 'berupa teks');
   }
 
   textOrNull(key: string): string | null {
@@ -101,7 +116,7 @@ export class RecordReader {
   }
 
   bool(key: string): boolean {
-    return this._check(key, bool, 'berupa true atau false');
+    return this._kind(key, isBool, 'berupa true atau false');
   }
 
   boolOrNull(key: string): boolean | null {
@@ -109,7 +124,7 @@ export class RecordReader {
   }
 
   int(key: string): number {
-    return this._check(key, int, 'berupa bilangan bulat');
+    return this._kind(key, isInt, 'berupa bilangan bulat');
   }
 
   intOrNull(key: string): number | null {
@@ -132,7 +147,7 @@ export class RecordReader {
 
   /** Integer milliseconds since the epoch. */
   msDate(key: string): Date {
-    return new Date(this._check(key, int, 'berupa milidetik sejak epoch (bilangan bulat)'));
+    return new Date(this._kind(key, isInt, 'berupa milidetik sejak epoch (bilangan bulat)'));
   }
 
   msDateOrNull(key: string): Date | null {
@@ -141,7 +156,7 @@ export class RecordReader {
 
   /** An ISO-8601 text; one without a zone is local time. */
   isoDate(key: string): Date {
-    const value = this._check(key, isoDate, 'berupa tanggal ISO-8601');
+    const value = this._kind(key, isIsoDate, 'berupa tanggal ISO-8601');
     // Date parses a day alone as UTC midnight; with a time of day it is local like the rest.
     const date = new Date(DAY_ONLY.test(value) ? `${value}T00:00:00` : value);
     if (Number.isNaN(date.getTime())) this._fail(key, 'berupa tanggal ISO-8601', value);
@@ -170,7 +185,10 @@ export class RecordReader {
   record<T>(key: string, fromJson: FromJson<T>): T {
     const value = this._json[key];
     if (!isObject(value)) this._fail(key, 'berupa objek', value);
-    return nested(`${this._name}.${key}`, () => fromJson(value));
+    return nested(
+      () => `${this._name}.${key}`,
+      () => fromJson(value),
+    );
   }
 
   recordOrNull<T>(key: string, fromJson: FromJson<T>): T | null {
@@ -189,19 +207,20 @@ export class RecordReader {
   }
 }
 
-function nested<T>(where: string, read: () => T): T {
+/** `where` is only spelt out for a failure. */
+function nested<T>(where: () => string, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    if (error instanceof JsonFormatError) throw error.within(where);
+    if (error instanceof JsonFormatError) throw error.within(where());
     throw error;
   }
 }
 
 function readItems<T>(items: readonly unknown[], where: string, fromJson: FromJson<T>): T[] {
   return items.map((item, index) => {
-    const at = `${where}[${index}]`;
-    if (!isObject(item)) throw new JsonFormatError([at], 'berupa objek', describe(item));
+    const at = () => `${where}[${index}]`;
+    if (!isObject(item)) throw new JsonFormatError([at()], 'berupa objek', describe(item));
     return nested(at, () => fromJson(item));
   });
 }

@@ -1,5 +1,6 @@
 // Writes a report as an ".xlsx" workbook into Download/Sudsbook and returns where it went.
 import { saveReportFile } from '../platform/report_file';
+import { postInParts } from './export_parts';
 import {
   encodeWorkbook,
   workbookOf,
@@ -38,7 +39,10 @@ function buildInWorker(request: WorkbookRequest): Promise<BuiltWorkbook> {
       worker.terminate();
       reject(new Error(event.message || 'Export worker failed'));
     };
-    worker.postMessage(request);
+    postInParts((message) => worker.postMessage(message), request).catch((error: unknown) => {
+      worker.terminate();
+      reject(error instanceof Error ? error : new Error(String(error)));
+    });
   });
 }
 

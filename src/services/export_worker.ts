@@ -1,9 +1,17 @@
-// Builds and encodes one report workbook off the screen's thread.
-import { encodeWorkbook, workbookOf, type WorkbookRequest } from './export_workbooks';
+// Builds and encodes one report workbook off the screen's thread; the request comes in parts.
+import { PartsReceiver, type ExportMessage } from './export_parts';
+import { encodeWorkbook, workbookOf } from './export_workbooks';
 
-self.onmessage = async (event: MessageEvent<WorkbookRequest>) => {
+// The spreadsheet writer is fetched and compiled while the parts come in.
+void import('exceljs');
+
+const receiver = new PartsReceiver();
+
+self.onmessage = async (event: MessageEvent<ExportMessage>) => {
   try {
-    const spec = workbookOf(event.data);
+    const request = receiver.take(event.data);
+    if (!request) return;
+    const spec = workbookOf(request);
     const bytes = await encodeWorkbook(spec);
     (self as unknown as Worker).postMessage({ title: spec.title, bytes }, [bytes.buffer]);
   } catch (error) {
