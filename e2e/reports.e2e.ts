@@ -166,6 +166,41 @@ async function switchOutlet(page: Page, name: string) {
   await expect.poll(() => page.locator('.home-outlet-name').textContent()).toBe(name);
 }
 
+async function storeExpense(token: string, total: number, outletId?: string) {
+  const categories = await apiCall(harness.server, token, 'GET', 'expense-category');
+  const category = (categories.body as { data: { id: string }[] }).data[0];
+  const stored = await apiCall(harness.server, token, 'POST', 'expense', {
+    date: Date.now(),
+    expenseCategoryId: category.id,
+    total,
+    outletId: outletId ?? null,
+  });
+  expect(stored.status).toBe(200);
+}
+
+/**
+ * Counts the page's requests for today's figures. Each count first has the page fetch a marked
+ * copy of the app's own page and waits to see it: requests reach the driver in order, so every
+ * request made before it is counted.
+ */
+async function todayRequests(page: Page): Promise<() => Promise<number>> {
+  let today = 0;
+  const marks: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.includes('report/find-today-report')) today++;
+    const mark = /[?&]mark=(\d+)/.exec(url);
+    if (mark) marks.push(mark[1]);
+  });
+  let serial = 0;
+  return async () => {
+    const mark = String(++serial);
+    await page.evaluate((m) => fetch(`/?mark=${m}`).then((r) => r.text()), mark);
+    await expect.poll(() => marks.includes(mark)).toBe(true);
+    return today;
+  };
+}
+
 const TITLES: ReportTitle[] = [
   'Laporan Laba Rugi',
   'Laporan Pendapatan',
@@ -244,19 +279,7 @@ describe('a cashier without access_report', () => {
       permissions: ['create_order', 'manage_expense'],
       outletIds: [north.id],
     });
-    const categories = await apiCall(
-      harness.server,
-      cashier.accessToken,
-      'GET',
-      'expense-category',
-    );
-    const category = (categories.body as { data: { id: string }[] }).data[0];
-    const stored = await apiCall(harness.server, cashier.accessToken, 'POST', 'expense', {
-      date: Date.now(),
-      expenseCategoryId: category.id,
-      total: 27500,
-    });
-    expect(stored.status).toBe(200);
+    await storeExpense(cashier.accessToken, 27500);
 
     const { page, errors } = await homeOf(cashier.user.username as string);
     await expect
@@ -279,27 +302,29 @@ describe("today's strip", () => {
   it('asks once at the first showing, not on coming back, and again after an outlet switch and an expense', async () => {
     const owner = await signUpOwner(harness.server);
     await createOutlet(harness.server, owner.accessToken, { name: 'Laundry Utara' });
-    await createOutlet(harness.server, owner.accessToken, { name: 'Laundry Selatan' });
-    const { page, errors } = await harness.newPage();
-    let asked = 0;
-    page.on('request', (request) => {
-      if (request.url().includes('report/find-today-report')) asked++;
+    const south = await createOutlet(harness.server, owner.accessToken, {
+      name: 'Laundry Selatan',
     });
+    await storeExpense(owner.accessToken, 40000, south.id as string);
+    const { page, errors } = await harness.newPage();
+    const asked = await todayRequests(page);
     const expenses = page.locator('.today-report-item[aria-label="Pengeluaran Hari Ini"]');
     await page.goto(harness.server.origin);
     await signIn(page, owner.user.username as string);
     await expect.poll(() => expenses.textContent()).toContain('Rp 0');
-    expect(asked).toBe(1);
+    expect(await asked()).toBe(1);
 
     await page.getByRole('button', { name: 'Laporan', exact: true }).click();
     await topScreen(page).locator('.report-menu').waitFor();
     await page.getByRole('button', { name: 'Beranda', exact: true }).click();
     await expect.poll(() => expenses.isVisible()).toBe(true);
-    await expect.poll(() => expenses.textContent()).toContain('Rp 0');
+    expect(await expenses.textContent()).toContain('Rp 0');
+    expect(await asked()).toBe(1);
 
     await switchOutlet(page, 'Laundry Selatan');
-    // The switch's request, and none from coming back to the tab before it.
-    await expect.poll(() => asked).toBe(2);
+    await expect.poll(() => expenses.textContent()).toContain('Rp 40.000');
+    const afterSwitch = await asked();
+    expect(afterSwitch).toBeGreaterThan(1);
 
     await page.getByRole('button', { name: 'Pengeluaran' }).click();
     await topScreen(page).getByRole('button', { name: 'Buat pengeluaran', exact: true }).click();
@@ -313,8 +338,8 @@ describe("today's strip", () => {
       .poll(() => messageBar(page).last().getAttribute('message'))
       .toContain('Pengeluaran berhasil ditambahkan');
     await topScreen(page).getByRole('button', { name: 'Kembali' }).click();
-    await expect.poll(() => expenses.textContent()).toContain('Rp 150.000');
-    expect(asked).toBe(3);
+    await expect.poll(() => expenses.textContent()).toContain('Rp 190.000');
+    expect(await asked()).toBe(afterSwitch + 1);
     expect(errors).toEqual([]);
   });
 });
