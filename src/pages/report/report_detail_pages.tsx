@@ -28,13 +28,18 @@ import type { Expense } from '../../models/expense';
 import type { Order } from '../../models/order';
 import '../../widgets/reports/reports.css';
 
+/** Longer titles are set smaller, so that they are not cut. */
+const LONG_TITLE = 24;
+
 function DetailScreen({ title, children }: { title: string; children: ReactNode }) {
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
           <ToolbarBackButton />
-          <IonTitle>{title}</IonTitle>
+          <IonTitle className={title.length > LONG_TITLE ? 'report-title-long' : undefined}>
+            {title}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>{children}</IonContent>

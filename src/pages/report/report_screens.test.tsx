@@ -229,6 +229,28 @@ describe('a report screen', () => {
     expect(getComputedStyle(big).color).toBe('rgb(132, 32, 41)');
     expect(visibleText()).toContain('Rp 2.500');
   });
+
+  it('takes lighter tints of the green and red on the dark theme', async () => {
+    vi.spyOn(ReportApi.prototype, 'findAllProfitLoss').mockResolvedValue(
+      ProfitLossResponse.fromJson({
+        profitLossTotal: -1500,
+        incomeTotal: 1000,
+        outcomeTotal: 2500,
+      }),
+    );
+    await show({ '/': () => <ProfitLossReportPage /> });
+    document.documentElement.classList.add('ion-palette-dark');
+    try {
+      await pickRange(MARCH_1, MARCH_31);
+      await expect.poll(visibleText).toContain('Rp -1.500');
+      const colour = (selector: string) =>
+        getComputedStyle(top().querySelector<HTMLElement>(selector)!).color;
+      expect(colour('.report-card-big')).toBe('rgb(234, 134, 143)');
+      expect(colour('.report-card-amount')).toBe('rgb(117, 183, 152)');
+    } finally {
+      document.documentElement.classList.remove('ion-palette-dark');
+    }
+  });
 });
 
 describe('the detail lists', () => {
@@ -269,6 +291,14 @@ describe('the detail lists', () => {
     await expect.poll(() => top().querySelectorAll('.report-type-tile').length).toBe(2);
     const tiles = [...top().querySelectorAll('.report-type-tile')].map((t) => t.textContent);
     expect(tiles).toEqual(['Kiloan3.50 kg', 'Satuan2 pcs']);
+    // On a phone the two tiles share a row, each at most 200 wide, 16 apart, 1.5 times as wide as high.
+    const [first, second] = [...top().querySelectorAll('.report-type-tile')].map((tile) =>
+      tile.getBoundingClientRect(),
+    );
+    expect(second.top).toBe(first.top);
+    expect(second.left - first.right).toBeCloseTo(16, 0);
+    expect(first.width).toBeLessThanOrEqual(200);
+    expect(first.width / first.height).toBeCloseTo(1.5, 1);
   });
 
   it('opens an order from the order list as opened from a list', async () => {

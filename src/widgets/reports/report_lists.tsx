@@ -205,18 +205,20 @@ export function ListOrderReportPerProductType({ orders }: { orders: Order[] }) {
   const theme = useWatch(ThemeProvider);
   const [types] = useState(() => groupOrdersByProductType(orders));
   return (
-    <div
-      className={`report-type-grid${theme.themeMode === 'dark' ? ' report-type-grid-dark' : ''}`}
-      aria-label="Total per jenis layanan"
-    >
-      {types.map(({ type, quantity }) => (
-        <div key={type.id} className="report-type-tile">
-          <span className="report-type-name">{type.type}</span>
-          <strong className="report-type-quantity">
-            {convertDoubleToString(quantity, { decimal: 2 })} {type.unit.unit}
-          </strong>
-        </div>
-      ))}
+    <div className="report-type-area">
+      <div
+        className={`report-type-grid${theme.themeMode === 'dark' ? ' report-type-grid-dark' : ''}`}
+        aria-label="Total per jenis layanan"
+      >
+        {types.map(({ type, quantity }) => (
+          <div key={type.id} className="report-type-tile">
+            <span className="report-type-name">{type.type}</span>
+            <strong className="report-type-quantity">
+              {convertDoubleToString(quantity, { decimal: 2 })} {type.unit.unit}
+            </strong>
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
