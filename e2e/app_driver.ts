@@ -54,3 +54,13 @@ export async function createCashierAccount(
     throw new Error(`Cashier creation failed: ${JSON.stringify(reply.body)}`);
   return { email, user: (reply.body as { data: JsonObject }).data };
 }
+
+/** On the expense list: a new expense's form with the category, today and the total filled in. */
+export async function fillNewExpense(page: Page, category: string, total: string) {
+  await topScreen(page).getByRole('button', { name: 'Buat pengeluaran', exact: true }).click();
+  await topScreen(page).locator('ion-select').click();
+  await page.locator('ion-popover ion-radio', { hasText: category }).click();
+  await topScreen(page).getByLabel('Tanggal', { exact: true }).click();
+  await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'SIMPAN' }).click();
+  await fillField(page, 'Total', total);
+}

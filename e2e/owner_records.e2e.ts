@@ -4,6 +4,7 @@ import { apiCall, cloudIdToken, createOutlet, signUpOwner } from '../server/test
 import {
   createCashierAccount,
   fillField,
+  fillNewExpense,
   messageBar,
   PASSWORD,
   signIn,
@@ -220,12 +221,7 @@ describe('the owner', () => {
     });
     const { page, errors } = await signedInPage(owner.user.username as string);
     await page.getByRole('button', { name: 'Pengeluaran' }).click();
-    await topScreen(page).getByRole('button', { name: 'Buat pengeluaran', exact: true }).click();
-    await topScreen(page).locator('ion-select').click();
-    await page.locator('ion-popover ion-radio', { hasText: 'Listrik' }).click();
-    await topScreen(page).getByLabel('Tanggal', { exact: true }).click();
-    await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'SIMPAN' }).click();
-    await fillField(page, 'Total', '150000');
+    await fillNewExpense(page, 'Listrik', '150000');
     expect(await topScreen(page).getByLabel('Total', { exact: true }).inputValue()).toBe('150.000');
     await topScreen(page).getByRole('button', { name: 'Simpan', exact: true }).click();
     await expect.poll(() => lastBar(page)).toContain('Pengeluaran berhasil ditambahkan');

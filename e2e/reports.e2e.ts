@@ -8,7 +8,7 @@ import {
   signUpOwner,
   type SignedUpOwner,
 } from '../server/test_fixtures';
-import { fillField, messageBar, signIn, topScreen } from './app_driver';
+import { fillNewExpense, messageBar, signIn, topScreen } from './app_driver';
 import { startE2e, type E2eHarness } from './harness';
 import {
   backdateOwner,
@@ -327,12 +327,7 @@ describe("today's strip", () => {
     expect(afterSwitch).toBeGreaterThan(1);
 
     await page.getByRole('button', { name: 'Pengeluaran' }).click();
-    await topScreen(page).getByRole('button', { name: 'Buat pengeluaran', exact: true }).click();
-    await topScreen(page).locator('ion-select').click();
-    await page.locator('ion-popover ion-radio', { hasText: 'Listrik' }).click();
-    await topScreen(page).getByLabel('Tanggal', { exact: true }).click();
-    await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'SIMPAN' }).click();
-    await fillField(page, 'Total', '150000');
+    await fillNewExpense(page, 'Listrik', '150000');
     await topScreen(page).getByRole('button', { name: 'Simpan', exact: true }).click();
     await expect
       .poll(() => messageBar(page).last().getAttribute('message'))
