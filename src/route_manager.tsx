@@ -4,6 +4,7 @@ import { MainPage } from './pages/wrapper/first_screens';
 import { Wrapper } from './pages/wrapper/wrapper';
 import { injector } from './services/injector';
 import { NavigationService } from './services/navigation_service';
+import { PaymentDetailParam } from './data/payment_param';
 import { lazyScreen } from './widgets/navigator/lazy_screen';
 import type { EditedIdWithIsEdit } from './data/edited_id_with_is_edit';
 import type { OrderDetailArgs } from './data/order_detail_arg';
@@ -11,6 +12,7 @@ import type { OrderedProduct, TransactionParam } from './data/transaction_param'
 import type { DateRange } from './data/order_search_param';
 import type { Expense } from './models/expense';
 import type { Order } from './models/order';
+import type { Payment } from './models/payment';
 import type { Customer } from './models/customer';
 import type { Product } from './models/product';
 import type { RouteBuilder } from './widgets/navigator/app_navigator';
@@ -209,6 +211,38 @@ const CancelOrderPage = lazyScreen(() =>
   import('./pages/order/cancel_order/cancel_order_page').then((m) => m.CancelOrderPage),
 );
 
+const PaymentListPage = lazyScreen(() =>
+  import('./pages/payment/payment_pages').then((m) => m.PaymentListPage),
+);
+const PaymentCashPage = lazyScreen(() =>
+  import('./pages/payment/payment_pages').then((m) => m.PaymentCashPage),
+);
+const PaymentOvoPage = lazyScreen(() =>
+  import('./pages/payment/payment_pages').then((m) => m.PaymentOvoPage),
+);
+const PaymentShopeepayPage = lazyScreen(() =>
+  import('./pages/payment/payment_pages').then((m) => m.PaymentShopeepayPage),
+);
+const PaymentGopayPage = lazyScreen(() =>
+  import('./pages/payment/payment_pages').then((m) => m.PaymentGopayPage),
+);
+const PaymentDanaPage = lazyScreen(() =>
+  import('./pages/payment/payment_pages').then((m) => m.PaymentDanaPage),
+);
+const PaymentQrisPage = lazyScreen(() =>
+  import('./pages/payment/payment_pages').then((m) => m.PaymentQrisPage),
+);
+const PaymentTransferPage = lazyScreen(() =>
+  import('./pages/payment/payment_pages').then((m) => m.PaymentTransferPage),
+);
+const PaymentDetailPage = lazyScreen(() =>
+  import('./pages/payment/payment_pages').then((m) => m.PaymentDetailPage),
+);
+
+const OrderDetailStatusPage = lazyScreen(() =>
+  import('./pages/order/order_detail_status_page').then((m) => m.OrderDetailStatusPage),
+);
+
 function navigation(): NavigationService {
   return injector.get(NavigationService);
 }
@@ -277,6 +311,16 @@ export class RouteManager {
       '/order/print': () => <PrintInvoicePage />,
       '/settings/manage-invoice': () => <ManageInvoicePage />,
       '/order/cancel': () => <CancelOrderPage />,
+      '/payment/method-list': () => <PaymentListPage />,
+      '/payment/tunai': () => <PaymentCashPage />,
+      '/payment/ovo': () => <PaymentOvoPage />,
+      '/payment/shopeepay': () => <PaymentShopeepayPage />,
+      '/payment/gopay': () => <PaymentGopayPage />,
+      '/payment/dana': () => <PaymentDanaPage />,
+      '/payment/qris': () => <PaymentQrisPage />,
+      '/payment/tr': () => <PaymentTransferPage />,
+      '/payment/detail': () => <PaymentDetailPage />,
+      '/order/detail/status': () => <OrderDetailStatusPage />,
     };
   }
 
@@ -518,5 +562,31 @@ export class RouteManager {
 
   static openReportOrderPerProductType(range: DateRange): void {
     void navigation().pushNamed('/report/order/per-product-type', range);
+  }
+
+  static openPaymentList(order: Order): Promise<unknown> {
+    return navigation().pushNamed('/payment/method-list', order);
+  }
+
+  /** The screen of a method by its code, e.g. "/payment/tunai". */
+  static openPaymentPath(order: Order, code: string): Promise<unknown> {
+    return navigation().pushNamed(`/payment/${code}`, order);
+  }
+
+  static openPaymentDetail(payment: Payment, order: Order): void {
+    void navigation().pushNamed('/payment/detail', new PaymentDetailParam(payment, order));
+  }
+
+  static openPrintInvoice(order: Order): Promise<unknown> {
+    return navigation().pushNamed('/order/print', order);
+  }
+
+  /** Pops every screen above the topmost one on `name`. */
+  static popUntilNamed(name: string): void {
+    navigation().popUntilNamed(name);
+  }
+
+  static openOrderDetailStatus(orderId: string): void {
+    void navigation().pushNamed('/order/detail/status', orderId);
   }
 }

@@ -38,4 +38,9 @@ export class NavigationService {
   popUntil(): void {
     NavigationService.navigationKey.currentState?.popUntilFirst();
   }
+
+  /** Pops every route above the topmost one named `name`. */
+  popUntilNamed(name: string): void {
+    NavigationService.navigationKey.currentState?.popUntilNamed(name);
+  }
 }

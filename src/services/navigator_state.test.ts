@@ -215,3 +215,26 @@ describe('NavigatorState back from the first route', () => {
     expect(history.index).toBe(1);
   });
 });
+
+describe('NavigatorState.popUntilNamed', () => {
+  it.each([
+    {
+      routes: ['/order/detail', '/payment/method-list', '/payment/tunai'],
+      left: ['/', '/order/detail'],
+    },
+    {
+      routes: ['/order/detail', '/x', '/order/detail', '/y'],
+      left: ['/', '/order/detail', '/x', '/order/detail'],
+    },
+    { routes: ['/order/detail'], left: ['/', '/order/detail'] },
+    { routes: ['/a', '/b'], left: ['/', '/a', '/b'] },
+  ])('from $routes keeps $left', async ({ routes, left: kept }) => {
+    const { history, navigator, names, results } = setUp(...routes);
+    navigator.popUntilNamed('/order/detail');
+    history.flush();
+    expect(names()).toEqual(kept);
+    expect(history.index).toBe(kept.length);
+    const popped = results.slice(kept.length - 1);
+    await Promise.all(popped.map((result) => expect(result).resolves.toBeUndefined()));
+  });
+});

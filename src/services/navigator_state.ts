@@ -139,6 +139,16 @@ export class NavigatorState {
     this._moveHistory(-count);
   }
 
+  /** Pops every route above the topmost one named `name`; nothing when none is on the stack. */
+  popUntilNamed(name: string): void {
+    let index = this._items.length - 1;
+    while (index >= 0 && this._items[index].entry.name !== name) index -= 1;
+    const count = this._items.length - 1 - index;
+    if (index < 0 || count === 0) return;
+    this._popLocally(count, undefined);
+    this._moveHistory(-count);
+  }
+
   /** The browser moved through its history: a back pops without a value. */
   handlePopState(state: unknown): void {
     if (this._moving) {

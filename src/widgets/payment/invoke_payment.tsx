@@ -1,0 +1,66 @@
+// The shared submit of every payment form: a blocking dialog that shows the processing state and
+// then the success message, the request, and where the cashier goes from the message.
+import { useRef } from 'react';
+
+import { PaymentApi } from '../../api/payment_api';
+import type { FinishPaymentArg } from '../../data/finish_payment_arg';
+import { useRead } from '../../provider/app_holders';
+import { OrderStatusProvider } from '../../provider/order_status_provider';
+import { PaymentStatusProvider } from '../../provider/payment_status_provider';
+import { ReloadProvider } from '../../provider/reload_provider';
+import { RouteManager } from '../../route_manager';
+import { lazyComponent } from '../commons/lazy_component';
+import { Helper } from '../helper';
+import { showBlockingDialog } from '../shared/dialog_host';
+import type { PaymentParam } from '../../data/payment_param';
+import type { Order } from '../../models/order';
+
+export const PAYMENT_FAILED_MESSAGE = 'Terjadi kesalahan saat melakukan pembayaran';
+
+const PaymentLoaderAndSuccessMessage = lazyComponent(() =>
+  import('./payment_success_message').then((m) => m.PaymentLoaderAndSuccessMessage),
+);
+
+/** Where the success message sends the cashier: back to the order or home, maybe on to print. */
+export function followFinishPaymentArg(arg: FinishPaymentArg, order: Order): void {
+  if (arg.routeName === '/') RouteManager.popUntilMainPage();
+  else RouteManager.popUntilNamed(arg.routeName);
+  if (arg.printInvoice) void RouteManager.openPrintInvoice(order);
+}
+
+/** `invokePayment` of the method forms; a second call while one runs does nothing. */
+export function useInvokePayment(order: Order): (param: PaymentParam) => Promise<void> {
+  const paymentStatus = useRead(PaymentStatusProvider);
+  const orderStatus = useRead(OrderStatusProvider);
+  const reload = useRead(ReloadProvider);
+  const running = useRef(false);
+
+  return async (param: PaymentParam) => {
+    if (running.current) return;
+    running.current = true;
+    let chosen: FinishPaymentArg | null = null;
+    const close = showBlockingDialog((closeDialog) => (
+      <PaymentLoaderAndSuccessMessage
+        paymentStatus={paymentStatus}
+        orderStatus={orderStatus}
+        onDone={(arg) => {
+          chosen = arg;
+          closeDialog();
+          followFinishPaymentArg(arg, order);
+        }}
+      />
+    ));
+    try {
+      const reply = await new PaymentApi().makePayment(param);
+      paymentStatus.setPayment(reply.payment);
+      if (reply.orderStatus) orderStatus.setOrderStatus(reply.orderStatus, null);
+      reload.setReloadTodayReport(true);
+      reload.setReloadOrderList(true);
+    } catch {
+      if (chosen === null) close();
+      Helper.showErrorMessage(PAYMENT_FAILED_MESSAGE);
+    } finally {
+      running.current = false;
+    }
+  };
+}
