@@ -243,6 +243,10 @@ const OrderDetailStatusPage = lazyScreen(() =>
   import('./pages/order/order_detail_status_page').then((m) => m.OrderDetailStatusPage),
 );
 
+const ChangeOrderDatePage = lazyScreen(() =>
+  import('./pages/order/change_order_date_page').then((m) => m.ChangeOrderDatePage),
+);
+
 function navigation(): NavigationService {
   return injector.get(NavigationService);
 }
@@ -321,6 +325,7 @@ export class RouteManager {
       '/payment/tr': () => <PaymentTransferPage />,
       '/payment/detail': () => <PaymentDetailPage />,
       '/order/detail/status': () => <OrderDetailStatusPage />,
+      '/order/detail/change-date': () => <ChangeOrderDatePage />,
     };
   }
 
@@ -588,5 +593,10 @@ export class RouteManager {
 
   static openOrderDetailStatus(orderId: string): void {
     void navigation().pushNamed('/order/detail/status', orderId);
+  }
+
+  /** The updated order, or nothing when the dates stayed as they were. */
+  static openChangeOrderDate(orderId: string): Promise<Order | undefined> {
+    return navigation().pushNamed<Order>('/order/detail/change-date', orderId);
   }
 }
