@@ -247,6 +247,10 @@ const ChangeOrderDatePage = lazyScreen(() =>
   import('./pages/order/change_order_date_page').then((m) => m.ChangeOrderDatePage),
 );
 
+const ChangeOrderProductPage = lazyScreen(() =>
+  import('./pages/order/change_order_product_page').then((m) => m.ChangeOrderProductPage),
+);
+
 function navigation(): NavigationService {
   return injector.get(NavigationService);
 }
@@ -326,6 +330,7 @@ export class RouteManager {
       '/payment/detail': () => <PaymentDetailPage />,
       '/order/detail/status': () => <OrderDetailStatusPage />,
       '/order/detail/change-date': () => <ChangeOrderDatePage />,
+      '/order/detail/change-product': () => <ChangeOrderProductPage />,
     };
   }
 
@@ -598,5 +603,10 @@ export class RouteManager {
   /** The updated order, or nothing when the dates stayed as they were. */
   static openChangeOrderDate(orderId: string): Promise<Order | undefined> {
     return navigation().pushNamed<Order>('/order/detail/change-date', orderId);
+  }
+
+  /** The order as the lines screen last had it, or nothing when it could not be loaded. */
+  static openChangeOrderProduct(orderId: string): Promise<Order | undefined> {
+    return navigation().pushNamed<Order>('/order/detail/change-product', orderId);
   }
 }
