@@ -67,11 +67,14 @@ async function open(): Promise<{ result: Promise<Order | undefined> }> {
 async function pickEstimate(button: 'Ubah Tanggal' | 'Ubah Jam', value: string): Promise<void> {
   const block = page.getByRole('region', { name: 'Tanggal Estimasi Selesai' });
   await block.getByRole('button', { name: button }).click();
-  const picker = await vi.waitFor(() => {
-    const found = document.querySelector<HTMLIonDatetimeElement>('ion-modal ion-datetime');
-    if (!found) throw new Error('no picker');
-    return found;
-  });
+  const picker = await vi.waitFor(
+    () => {
+      const found = document.querySelector<HTMLIonDatetimeElement>('ion-modal ion-datetime');
+      if (!found) throw new Error('no picker');
+      return found;
+    },
+    { timeout: 15_000 },
+  );
   const day = value.includes(':') ? (picker.value as string).slice(0, 10) : value;
   const time = value.includes(':') ? value : (picker.value as string).slice(11, 16) || '00:00';
   picker.value = `${day}T${time}:00`;

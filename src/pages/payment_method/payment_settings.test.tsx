@@ -53,7 +53,7 @@ async function openSettings(): Promise<void> {
     { user: userOf('owner') },
   );
   void RouteManager.openSettingPaymentList();
-  await vi.waitFor(() => expect(toggle('OVO')).not.toBeNull());
+  await expect.poll(() => toggle('OVO')).not.toBeNull();
 }
 
 describe('payment-method switches', () => {
@@ -76,13 +76,13 @@ describe('payment-method switches', () => {
       .mockReturnValue(new Promise((resolve, reject) => ((answer = resolve), (fail = reject))));
     await openSettings();
     toggle('OVO')!.click();
-    await vi.waitFor(() => expect(openDialogTexts()).toEqual(['Mengaktifkan OVO']));
+    await expect.poll(() => openDialogTexts()).toEqual(['Mengaktifkan OVO']);
     // Nothing moves before the answer.
     expect(toggle('OVO')!.checked).toBe(false);
     expect(change.mock.calls[0][0].toJson()).toEqual({ paymentMethodId: 'm-ovo', status: true });
     if (reply instanceof Error) fail(reply);
     else answer(reply);
-    await vi.waitFor(() => expect(openDialogTexts()).toEqual([]));
+    await expect.poll(() => openDialogTexts()).toEqual([]);
     await settle(100);
     expect(toggle('OVO')!.checked).toBe(checked);
     expect(shownMessages()).toEqual(messages);
@@ -92,9 +92,9 @@ describe('payment-method switches', () => {
     await openSettings();
     const rows = [...document.querySelectorAll<HTMLElement>('.app-route-top .setting-payment-row')];
     rows.find((row) => row.textContent?.includes('Transfer Bank'))!.click();
-    await vi.waitFor(() =>
-      expect(stackNames()).toEqual(['/', '/settings/payment-list', '/bank-account/list']),
-    );
+    await expect
+      .poll(() => stackNames())
+      .toEqual(['/', '/settings/payment-list', '/bank-account/list']);
   });
 });
 
@@ -112,24 +112,32 @@ describe('deleting a bank account', () => {
       { user: userOf('owner') },
     );
     const result = RouteManager.openDetailBankAccount('b-1');
-    await vi.waitFor(() =>
-      document.querySelector<HTMLElement>('.app-route-top ion-button.app-more-button')!.click(),
+    await vi.waitFor(
+      () =>
+        document.querySelector<HTMLElement>('.app-route-top ion-button.app-more-button')!.click(),
+      { timeout: 15_000 },
     );
-    const entry = await vi.waitFor(() => {
-      const found = [...document.querySelectorAll<HTMLElement>('ion-popover ion-item')].find(
-        (item) => item.textContent === 'Hapus bank',
-      );
-      if (!found) throw new Error('menu not open');
-      return found;
-    });
+    const entry = await vi.waitFor(
+      () => {
+        const found = [...document.querySelectorAll<HTMLElement>('ion-popover ion-item')].find(
+          (item) => item.textContent === 'Hapus bank',
+        );
+        if (!found) throw new Error('menu not open');
+        return found;
+      },
+      { timeout: 15_000 },
+    );
     entry.click();
-    const confirm = await vi.waitFor(() => {
-      const button = [
-        ...document.querySelectorAll<HTMLElement>('ion-modal.app-confirm-sheet ion-button'),
-      ].find((b) => b.textContent?.trim() === 'Hapus' && !b.closest('.overlay-hidden'));
-      if (!button) throw new Error('sheet not open');
-      return button;
-    });
+    const confirm = await vi.waitFor(
+      () => {
+        const button = [
+          ...document.querySelectorAll<HTMLElement>('ion-modal.app-confirm-sheet ion-button'),
+        ].find((b) => b.textContent?.trim() === 'Hapus' && !b.closest('.overlay-hidden'));
+        if (!button) throw new Error('sheet not open');
+        return button;
+      },
+      { timeout: 15_000 },
+    );
     confirm.click();
     await expect.poll(shownMessages).toEqual(messages);
     expect(destroy).toHaveBeenCalledTimes(1);

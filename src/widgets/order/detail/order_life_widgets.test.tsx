@@ -89,7 +89,7 @@ async function showDetail(
   reload.setReloadOrderList(false);
   reload.setReloadTodayReport(false);
   void RouteManager.openOrderDetail({ id: order.id } as never);
-  await vi.waitFor(() => expect(document.querySelector('.order-status-panel')).not.toBeNull());
+  await expect.poll(() => document.querySelector('.order-status-panel')).not.toBeNull();
   return app;
 }
 
@@ -141,7 +141,7 @@ describe('the status panel', () => {
       .element(page.getByText('Status pembayaran akan diubah menjadi lunas', { exact: false }))
       .toBeVisible();
     await answerSheet('Pesanan Selesai');
-    await vi.waitFor(() => expect(openDialogTexts().join()).toContain('BERANDA'));
+    await expect.poll(() => openDialogTexts().join()).toContain('BERANDA');
     expect(change.mock.calls[0][0].toJson()).toMatchObject({ orderId: 'o-1', status: 'finish' });
     expect(currentStep()).toBe('Selesai');
     expect(document.querySelector('.app-route-top .payment-button')?.textContent).toContain(
@@ -150,8 +150,8 @@ describe('the status panel', () => {
     expect(app!.reload.reloadTodayReport).toBe(true);
     expect(app!.reload.reloadOrderList).toBe(true);
     await page.getByRole('button', { name: 'BERANDA' }).click();
-    await vi.waitFor(() => expect(stackNames()).toEqual(['/']));
-    await vi.waitFor(() => expect(openDialogTexts()).toEqual([]));
+    await expect.poll(() => stackNames()).toEqual(['/']);
+    await expect.poll(() => openDialogTexts()).toEqual([]);
   });
 });
 
@@ -162,7 +162,7 @@ describe('paying in cash', () => {
   it('starts at the total, offers chips at or above it and shows the change', async () => {
     await showDetail(orderOf(85000), OrderStatus.receive);
     void RouteManager.openPaymentPath(orderOf(85000), 'tunai');
-    await vi.waitFor(() => expect(amountInput().value).toBe('85.000'));
+    await expect.poll(() => amountInput().value).toBe('85.000');
     const chips = [...document.querySelectorAll('.app-route-top .payment-quick-amounts ion-chip')];
     expect(chips.map((chip) => chip.textContent)).toEqual([
       'Rp 100.000',
@@ -172,12 +172,12 @@ describe('paying in cash', () => {
     ]);
     expect(changeText()).toBe('-');
     await page.getByLabelText('Bayar').fill('100000');
-    await vi.waitFor(() => expect(changeText()).toBe('15.000'));
+    await expect.poll(() => changeText()).toBe('15.000');
     expect(amountInput().value).toBe('100.000');
     await page.getByLabelText('Bayar').fill('84999');
-    await vi.waitFor(() =>
-      expect(page.getByRole('button', { name: 'BAYAR' }).element()).toHaveAttribute('disabled'),
-    );
+    await expect
+      .poll(() => page.getByRole('button', { name: 'BAYAR' }).element())
+      .toHaveAttribute('disabled');
   });
 
   it('sends the amount and finish, then shows the change and goes home', async () => {
@@ -188,13 +188,13 @@ describe('paying in cash', () => {
       );
     await showDetail(orderOf(85000), OrderStatus.receive);
     void RouteManager.openPaymentPath(orderOf(85000), 'tunai');
-    await vi.waitFor(() => expect(amountInput().value).toBe('85.000'));
+    await expect.poll(() => amountInput().value).toBe('85.000');
     await page.getByLabelText('Bayar').fill('100000');
     await page
       .getByRole('switch', { name: 'Ubah status pesanan menjadi selesai/sudah diambil' })
       .click();
     await page.getByRole('button', { name: 'BAYAR' }).click();
-    await vi.waitFor(() => expect(openDialogTexts().join()).toContain('Uang Kembalian'));
+    await expect.poll(() => openDialogTexts().join()).toContain('Uang Kembalian');
     expect(pay.mock.calls[0][0].toJson()).toMatchObject({
       payment: 100000,
       change: 15000,
@@ -206,7 +206,7 @@ describe('paying in cash', () => {
     expect(dialog).toContain('Selesai');
     expect(app!.reload.reloadTodayReport).toBe(true);
     await page.getByRole('button', { name: 'BERANDA' }).click();
-    await vi.waitFor(() => expect(stackNames()).toEqual(['/']));
+    await expect.poll(() => stackNames()).toEqual(['/']);
   });
 
   it('takes no money when the payment fails, and stays on the form', async () => {
@@ -215,10 +215,10 @@ describe('paying in cash', () => {
     );
     await showDetail(orderOf(85000), OrderStatus.receive);
     void RouteManager.openPaymentPath(orderOf(85000), 'tunai');
-    await vi.waitFor(() => expect(amountInput().value).toBe('85.000'));
+    await expect.poll(() => amountInput().value).toBe('85.000');
     await page.getByRole('button', { name: 'BAYAR' }).click();
     await expect.poll(shownMessages).toEqual(['Terjadi kesalahan saat melakukan pembayaran']);
-    await vi.waitFor(() => expect(openDialogTexts()).toEqual([]));
+    await expect.poll(() => openDialogTexts()).toEqual([]);
     expect(app!.holders.read(PaymentStatusProvider).payment).toBeNull();
     expect(stackNames()).toEqual(['/', '/order/detail', '/payment/tunai']);
   });
@@ -237,7 +237,7 @@ describe('a transfer without bank accounts', () => {
     await showDetail(orderOf(85000), OrderStatus.receive, user);
     void RouteManager.openPaymentPath(orderOf(85000), 'tr');
     await page.getByRole('button', { name: 'Tambah rekening bank' }).click();
-    await vi.waitFor(() => expect(stackNames().at(-1)).toBe(opens));
+    await expect.poll(() => stackNames().at(-1)).toBe(opens);
     await settle(50);
   });
 });
