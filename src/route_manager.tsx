@@ -587,10 +587,6 @@ export class RouteManager {
     void navigation().pushNamed('/payment/detail', new PaymentDetailParam(payment, order));
   }
 
-  static openPrintInvoice(order: Order): Promise<unknown> {
-    return navigation().pushNamed('/order/print', order);
-  }
-
   /** Pops every screen above the topmost one on `name`. */
   static popUntilNamed(name: string): void {
     navigation().popUntilNamed(name);

@@ -24,12 +24,7 @@ const FinishOrderDialogContent = lazyComponent(() =>
 
 /** Starts the order-ready WhatsApp message; not waited for. */
 function startOrderReadyMessage(order: Order): void {
-  const load = Object.values(
-    import.meta.glob<{ GenerateNotification: { notifOrderReady(order: Order): Promise<void> } }>(
-      '../../../helpers/generate_notification.ts',
-    ),
-  )[0];
-  void load?.()
+  void import('../../../helpers/generate_notification')
     .then((m) => m.GenerateNotification.notifOrderReady(order))
     .catch((error: unknown) => console.error(error));
 }
