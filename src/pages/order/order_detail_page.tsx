@@ -5,7 +5,7 @@ import { Status } from '../../constants';
 import { CancelReasonParam } from '../../data/cancel_reason_param';
 import { useMounted } from '../../helpers/use_mounted';
 import { Order } from '../../models/order';
-import { useRead, useWatch } from '../../provider/app_holders';
+import { useRead } from '../../provider/app_holders';
 import { OrderStatusProvider } from '../../provider/order_status_provider';
 import { PaymentStatusProvider } from '../../provider/payment_status_provider';
 import { TransactionProvider } from '../../provider/transaction_provider';
@@ -20,8 +20,10 @@ import { leaveOrderDetail, OrderDetailAppBar } from '../../widgets/order/detail/
 import { DiscountOrderDetail } from '../../widgets/order/detail/discount_order_detail';
 import { InvoiceWidget } from '../../widgets/order/detail/invoice_widget';
 import { NotesOrderDetail } from '../../widgets/order/detail/notes_order_detail';
-import { OrderStatusBadge } from '../../widgets/order/order_status_badge';
 import { PrintInvoiceButton } from '../../widgets/printer/print_invoice_button';
+import { LinkPaymentDetail } from '../../widgets/payment/link_payment_detail';
+import { PaymentButton } from '../../widgets/payment/payment_button';
+import { OrderStatusStepWidget } from '../../widgets/order/detail/order_status_step_widget';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonFooter } from '../../widgets/toolkit/ion_footer';
 import { IonPage } from '../../widgets/toolkit/ion_page';
@@ -93,7 +95,7 @@ export function OrderDetailPage() {
         <IonFooter className="ord-detail-footer">
           <div className="ord-detail-buttons">
             <PrintInvoiceButton order={order} />
-            {/* The pay button, given the order. */}
+            <PaymentButton order={order} />
           </div>
         </IonFooter>
       ) : null}
@@ -107,8 +109,8 @@ function OrderDetailBody({ order }: { order: Order }) {
       {order.customer ? (
         <OrderCustomerWidget customer={order.customer} order={order} showSendButtons />
       ) : null}
-      <section className="ord-card" aria-label="Status pesanan">
-        <OrderStatusPanel />
+      <section className="ord-card">
+        <OrderStatusStepWidget order={order} />
         <hr className="ord-card-divider" />
         <InvoiceWidget order={order} />
       </section>
@@ -117,18 +119,7 @@ function OrderDetailBody({ order }: { order: Order }) {
         footer={<DiscountOrderDetail order={order} />}
         notes={<NotesOrderDetail notes={order.notes} />}
       />
-      {/* The payment's detail link, given the order, while a payment exists. */}
+      <LinkPaymentDetail order={order} />
     </div>
   );
-}
-
-/** The live status, until the status steps take this place. */
-function OrderStatusPanel() {
-  const { status } = useWatch(OrderStatusProvider);
-  return status ? (
-    <div className="ord-status-panel">
-      <span className="ord-card-caption">Status pesanan</span>
-      <OrderStatusBadge status={status} />
-    </div>
-  ) : null;
 }

@@ -61,6 +61,9 @@ export function PaymentCashWidget({ order }: { order: Order }) {
   return (
     <div className="payment-form">
       <PaymentTotalOrder total={order.total} />
+      <p className="payment-field-caption" aria-hidden="true">
+        Bayar
+      </p>
       <div ref={fieldBox}>
         <TextFormField
           controller={amount}
@@ -83,6 +86,9 @@ export function PaymentCashWidget({ order }: { order: Order }) {
         ))}
       </div>
       <hr className="payment-divider" />
+      <p className="payment-field-caption" aria-hidden="true">
+        Kembalian
+      </p>
       <TextFormField controller={change} hint="Kembalian" prefix="Rp. " onTap={() => {}} />
       <SwitchStatusFinishWidget checked={finish} onChange={setFinish} />
       <IonButton expand="block" className="app-tall-button" disabled={!canPay} onClick={pay}>
