@@ -102,7 +102,9 @@ async function answer(page: Page, button: string) {
   await openSheet(page).getByRole('button', { name: button }).click();
 }
 
+/** Writes docs/screenshots/<name>.png when E2E_SCREENSHOTS is set, so a test run leaves git clean. */
 async function screenshot(page: Page, name: string) {
+  if (!process.env.E2E_SCREENSHOTS) return;
   await page.waitForTimeout(400);
   await page.screenshot({ path: `docs/screenshots/${name}.png` });
 }
