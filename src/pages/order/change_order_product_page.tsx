@@ -12,7 +12,7 @@ import { convertDoubleToString } from '../../utils';
 import { AppScreen } from '../../widgets/commons/app_screen';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
-import { useBackResult } from '../../widgets/commons/use_back_result';
+import { useBackResult } from '../../widgets/navigator/use_back_result';
 import { Helper } from '../../widgets/helper';
 import { useRouteArgs } from '../../widgets/navigator/route_context';
 import { OrderItem } from '../../widgets/order/create_order/order_item';
