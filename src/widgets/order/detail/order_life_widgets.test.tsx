@@ -5,8 +5,10 @@ import { page } from 'vitest/browser';
 import { BankAccountApi } from '../../../api/bank_account_api';
 import { OrderApi } from '../../../api/order_api';
 import { PaymentApi } from '../../../api/payment_api';
+import { GenerateNotification } from '../../../helpers/generate_notification';
 import { OrderStatus, PaymentStatus, PaymentType } from '../../../constants';
 import { ChangeStatusResponse } from '../../../data/reponse/change_status_response';
+import { BankAccount } from '../../../models/bank_account';
 import { Customer } from '../../../models/customer';
 import { Order } from '../../../models/order';
 import { Payment, PaymentAndOrderStatusResponse } from '../../../models/payment';
@@ -14,7 +16,11 @@ import { OrderStatusProvider } from '../../../provider/order_status_provider';
 import { PaymentStatusProvider } from '../../../provider/payment_status_provider';
 import { ReloadProvider } from '../../../provider/reload_provider';
 import { RouteManager } from '../../../route_manager';
-import { PaymentCashPage, PaymentTransferPage } from '../../../pages/payment/payment_pages';
+import {
+  PaymentCashPage,
+  PaymentDetailPage,
+  PaymentTransferPage,
+} from '../../../pages/payment/payment_pages';
 import { settle, stackNames } from '../../commons/test_mount';
 import {
   mountTestApp,
@@ -24,6 +30,7 @@ import {
   userOf,
   type TestApp,
 } from '../../outlets/outlet_test_support';
+import { LinkPaymentDetail } from '../../payment/link_payment_detail';
 import { PaymentButton } from '../../payment/payment_button';
 import { OrderStatusStepWidget } from './order_status_step_widget';
 import type { BackendUser } from '../../../models/backend_user';
@@ -74,11 +81,14 @@ async function showDetail(
         <div className="app-route-body">
           <OrderStatusStepWidget order={order} />
           <PaymentButton order={order} />
+          <LinkPaymentDetail order={order} />
         </div>
       ),
       '/payment/tunai': () => <PaymentCashPage />,
       '/payment/tr': () => <PaymentTransferPage />,
       '/unauthorize': () => <p>Akses ditolak</p>,
+      '/order/print': () => <p>Printer</p>,
+      '/payment/detail': () => <PaymentDetailPage />,
       '/bank-account/add': () => <p>Tambah bank</p>,
     },
     { user, outlet: outletOf({ id: 'out-1' }) },
@@ -130,6 +140,32 @@ describe('the status panel', () => {
     expect(currentStep()).toBe('Diterima');
     expect(app!.reload.reloadOrderList).toBe(false);
   });
+
+  it.each([
+    { outcome: 'succeeds', sent: 1 },
+    { outcome: 'fails', sent: 0 },
+  ])(
+    'with "Kirim Notifikasi", a step that $outcome starts $sent order-ready message',
+    async ({ outcome, sent }) => {
+      const notify = vi.spyOn(GenerateNotification, 'notifOrderReady').mockResolvedValue();
+      const change = vi.spyOn(OrderApi.prototype, 'changeOrderStatus');
+      if (outcome === 'succeeds') {
+        change.mockResolvedValue(new ChangeStatusResponse(OrderStatus.readyToTake, null, null));
+      } else change.mockRejectedValue(new Error('putus'));
+      await showDetail(orderOf(85000), OrderStatus.onProcess);
+      await stepButton('Siap diambil').click();
+      await answerSheet('Kirim Notifikasi');
+      await expect
+        .poll(shownMessages)
+        .toEqual([
+          outcome === 'succeeds'
+            ? 'Status pesanan diubah menjadi Siap diambil'
+            : 'Gagal melakukan perubahan status pesanan',
+        ]);
+      await settle(200);
+      expect(notify).toHaveBeenCalledTimes(sent);
+    },
+  );
 
   it('finishing an unpaid order warns of cash, then shows it paid and asks today’s figures again', async () => {
     const change = vi
@@ -209,6 +245,22 @@ describe('paying in cash', () => {
     await expect.poll(() => stackNames()).toEqual(['/']);
   });
 
+  it('"CETAK NOTA" goes back to the order and opens the printer for it', async () => {
+    vi.spyOn(PaymentApi.prototype, 'makePayment').mockResolvedValue(
+      new PaymentAndOrderStatusResponse(cashPayment(85000, 0), OrderStatus.receive),
+    );
+    const print = vi.spyOn(RouteManager, 'openPrintInvoice');
+    await showDetail(orderOf(85000), OrderStatus.receive);
+    const order = orderOf(85000);
+    void RouteManager.openPaymentPath(order, 'tunai');
+    await expect.poll(() => amountInput().value).toBe('85.000');
+    await page.getByRole('button', { name: 'BAYAR' }).click();
+    await expect.poll(() => openDialogTexts().join()).toContain('KEMBALI');
+    await page.getByRole('button', { name: 'CETAK NOTA' }).click();
+    await expect.poll(() => stackNames()).toEqual(['/', '/order/detail', '/order/print']);
+    expect(print).toHaveBeenCalledWith(order);
+  });
+
   it('takes no money when the payment fails, and stays on the form', async () => {
     vi.spyOn(PaymentApi.prototype, 'makePayment').mockRejectedValue(
       new Error('Pesanan sudah lunas'),
@@ -239,5 +291,52 @@ describe('a transfer without bank accounts', () => {
     await page.getByRole('button', { name: 'Tambah rekening bank' }).click();
     await expect.poll(() => stackNames().at(-1)).toBe(opens);
     await settle(50);
+  });
+});
+
+describe('the payment detail', () => {
+  const rows = () =>
+    [...document.querySelectorAll('.app-route-top .payment-order-detail-row')].map((row) =>
+      [...row.children].map((cell) => cell.textContent),
+    );
+
+  it.each([
+    {
+      what: 'cash',
+      payment: cashPayment(100000, 15000),
+      method: ['Metode pembayaran', 'Tunai'],
+      change: [['Kembalian', 'Rp 15.000']],
+    },
+    {
+      what: 'a transfer',
+      payment: new Payment(
+        PaymentType.transfer,
+        85000,
+        null,
+        new Date(2025, 0, 5, 9, 7),
+        null,
+        PaymentStatus.paid,
+        new BankAccount('b-1', '123', 'BCA', 'Budi'),
+      ),
+      method: ['Metode pembayaran', 'Transfer (BCA)'],
+      change: [],
+    },
+  ])('of $what', async ({ payment, method, change }) => {
+    await showDetail(orderOf(85000), OrderStatus.receive);
+    // No link while nothing is paid.
+    expect(page.getByText('Rincian pembayaran').elements()).toHaveLength(0);
+    app!.holders.read(PaymentStatusProvider).setPayment(payment);
+    await page.getByText('Rincian pembayaran').click();
+    await expect.poll(() => stackNames().at(-1)).toBe('/payment/detail');
+    expect(document.querySelector('.app-route-top .payment-order-detail-status')?.textContent).toBe(
+      'Lunas',
+    );
+    expect(rows()).toEqual([
+      ['Total pesanan', 'Rp 85.000'],
+      ['Dibayarkan', payment.paymentType === PaymentType.cash ? 'Rp 100.000' : 'Rp 85.000'],
+      ...change,
+      method,
+      ['Tanggal pembayaran', expect.stringMatching(/^\d{2} \w{3} \d{4} \d{2}:\d{2}$/)],
+    ]);
   });
 });
