@@ -9,6 +9,7 @@ import {
   type SignedUpOwner,
 } from '../server/test_fixtures';
 import { fillNewExpense, messageBar, signIn, topScreen } from './app_driver';
+import { orderShop, placeOrder } from './order_fixtures';
 import { startE2e, type E2eHarness } from './harness';
 import {
   backdateOwner,
@@ -299,18 +300,18 @@ describe('a cashier without access_report', () => {
 });
 
 describe("today's strip", () => {
-  it('asks once at the first showing, not on coming back, and again after an outlet switch and an expense', async () => {
-    const owner = await signUpOwner(harness.server);
-    await createOutlet(harness.server, owner.accessToken, { name: 'Laundry Utara' });
-    const south = await createOutlet(harness.server, owner.accessToken, {
-      name: 'Laundry Selatan',
-    });
-    await storeExpense(owner.accessToken, 40000, south.id as string);
+  it('asks once at the first showing, not on coming back, and again after a payment, an outlet switch and an expense', async () => {
+    const shop = await orderShop(harness.server);
+    const south = await createOutlet(harness.server, shop.token, { name: 'Laundry Selatan' });
+    await storeExpense(shop.token, 40000, south.id as string);
+    const order = await placeOrder(shop, 'Ani');
     const { page, errors } = await harness.newPage();
     const asked = await todayRequests(page);
-    const expenses = page.locator('.today-report-item[aria-label="Pengeluaran Hari Ini"]');
+    const strip = (item: string) => page.locator(`.today-report-item[aria-label="${item}"]`);
+    const income = strip('Pendapatan Hari Ini');
+    const expenses = strip('Pengeluaran Hari Ini');
     await page.goto(harness.server.origin);
-    await signIn(page, owner.user.username as string);
+    await signIn(page, shop.email);
     await expect.poll(() => expenses.textContent()).toContain('Rp 0');
     expect(await asked()).toBe(1);
 
@@ -318,13 +319,37 @@ describe("today's strip", () => {
     await topScreen(page).locator('.report-menu').waitFor();
     await page.getByRole('button', { name: 'Beranda', exact: true }).click();
     await expect.poll(() => expenses.isVisible()).toBe(true);
-    expect(await expenses.textContent()).toContain('Rp 0');
+    expect(await income.textContent()).toContain('Rp 0');
     expect(await asked()).toBe(1);
+
+    await page.getByRole('button', { name: 'Pesanan', exact: true }).click();
+    await topScreen(page).getByText(order.invoice).first().click();
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/order/detail');
+    await topScreen(page).getByRole('button', { name: 'BAYAR' }).click();
+    await expect
+      .poll(() => topScreen(page).getAttribute('data-route'))
+      .toBe('/payment/method-list');
+    await topScreen(page).locator('ion-item').filter({ hasText: 'Tunai' }).first().click();
+    await expect
+      .poll(() => topScreen(page).getByLabel('Bayar', { exact: true }).inputValue())
+      .toBe('7.000');
+    await topScreen(page).getByRole('button', { name: 'BAYAR' }).click();
+    await page
+      .locator('ion-modal.app-dialog:not(.overlay-hidden)')
+      .last()
+      .getByRole('button', { name: 'KEMBALI' })
+      .click();
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/order/detail');
+    await topScreen(page).getByRole('button', { name: 'Kembali' }).first().click();
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/');
+    await page.getByRole('button', { name: 'Beranda', exact: true }).click();
+    await expect.poll(() => income.textContent()).toContain('Rp 7.000');
+    expect(await asked()).toBe(2);
 
     await switchOutlet(page, 'Laundry Selatan');
     await expect.poll(() => expenses.textContent()).toContain('Rp 40.000');
     const afterSwitch = await asked();
-    expect(afterSwitch).toBeGreaterThan(1);
+    expect(afterSwitch).toBeGreaterThan(2);
 
     await page.getByRole('button', { name: 'Pengeluaran' }).click();
     await fillNewExpense(page, 'Listrik', '150000');
