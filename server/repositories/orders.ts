@@ -20,6 +20,7 @@ import {
   type CustomerSearch,
   type OrderListFilter,
 } from './order_list_query';
+import { trigramCover } from '../../src/helpers/trigram_cover';
 import { orderListPagesOf, type OrderListPages } from './order_list_pages';
 import { KeptValues, perDatabase } from './kept_values';
 
@@ -122,27 +123,6 @@ export const CUSTOMERS_FOUND_SQL = `SELECT c.id FROM customer_search s
 /** Fewer than three characters make no trigram: the business's customers are read instead. */
 export const CUSTOMERS_SCANNED_SQL = `SELECT c.id FROM customers c
   WHERE ${CUSTOMER_MATCHES} LIMIT @limit`;
-
-/**
- * A full-text query for every trigram-indexed text that holds all of the trigrams that cover
- * `text` end to end without overlap (LIKE then decides): far quicker than the phrase, which checks
- * every trigram's position. Example: "fasius tamp" → "fas" AND "ius" AND " ta" AND "amp".
- */
-export function trigramCover(text: string): string {
-  const chars = [...text];
-  const starts: number[] = [];
-  for (let start = 0; start + 3 <= chars.length; start += 3) starts.push(start);
-  if (chars.length % 3 !== 0) starts.push(chars.length - 3);
-  return starts
-    .map(
-      (start) =>
-        `"${chars
-          .slice(start, start + 3)
-          .join('')
-          .replaceAll('"', '""')}"`,
-    )
-    .join(' AND ');
-}
 
 /** Searches whose matching customers are kept. */
 const MAX_KEPT_SEARCHES = 200;

@@ -68,6 +68,7 @@ describe('CustomerStore.searchCustomers', () => {
     row('6', 'Ékaterina'),
     row('7', 'Toko "Ani" Jaya'),
     row('8', 'Ani'),
+    row('10', 'Dewi Isari'),
   ];
 
   it.each([
@@ -84,6 +85,8 @@ describe('CustomerStore.searchCustomers', () => {
     { query: 'ékat', found: [] },
     { query: 'Ékat', found: ['6'] },
     { query: 'zzz', found: [] },
+    { query: 'nita sar', found: ['2'] },
+    { query: 'dewisari', found: [] },
   ])('finds "$query" as a literal part of a name or phone, by name', ({ query, found }) => {
     store.applyChanges(customers, []);
     expect(store.searchCustomers(query).map((c) => c.id)).toEqual(found);

@@ -2,6 +2,8 @@
 // the app's database worker and, on an in-memory database, in Node tests.
 import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
 
+import { trigramCover } from '../helpers/trigram_cover';
+
 /** One row of `customers`, as `Customer.toLocalDBJson()` writes it. */
 export interface CustomerRow {
   id: string;
@@ -52,9 +54,9 @@ export function containsPattern(query: string): string {
   return `%${query.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** The typed text as one phrase of the trigram index, looked for in names and phones. */
+/** The trigram index's query for the typed text, looked for in names and phones. */
 function searchPhrase(query: string): string {
-  return `{name phone} : "${query.replace(/"/g, '""')}"`;
+  return `{name phone} : (${trigramCover(query)})`;
 }
 
 /** The rows that `where` keeps, by name, built as one JSON text inside SQLite: far fewer calls
