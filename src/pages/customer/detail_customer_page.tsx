@@ -17,6 +17,7 @@ import { allow, errorMessage, PermissionKey } from '../../utils';
 import { DeleteActionMenu } from '../../widgets/commons/delete_action_menu';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
+import { deleteOrShowFailure } from '../../widgets/commons/delete_request';
 import { useBackResult } from '../../widgets/navigator/use_back_result';
 import { NO_PHONE_TEXT } from '../../widgets/customer/list_customer';
 import { Helper } from '../../widgets/helper';
@@ -82,18 +83,7 @@ export function DetailCustomerPage() {
   };
 
   const handleDelete = async () => {
-    let deleted: boolean;
-    try {
-      deleted = await new CustomerApi().destroy(id);
-    } catch (failure) {
-      Helper.showErrorMessage(errorMessage(failure));
-      throw failure;
-    }
-    // The backend kept the customer: so does the cache, and the screen stays.
-    if (!deleted) {
-      Helper.showErrorMessage(DELETE_REFUSED_MESSAGE);
-      throw new Error(DELETE_REFUSED_MESSAGE);
-    }
+    await deleteOrShowFailure(() => new CustomerApi().destroy(id), DELETE_REFUSED_MESSAGE);
     mirrorToCache((db) => db.deleteCustomer(id));
     Helper.showSuccessMessage('Pelanggan berhasil dihapus');
     RouteManager.back(true);

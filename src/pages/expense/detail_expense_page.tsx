@@ -12,6 +12,7 @@ import { DeleteActionMenu } from '../../widgets/commons/delete_action_menu';
 import { DetailItem } from '../../widgets/commons/detail_item';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
+import { deleteOrShowFailure } from '../../widgets/commons/delete_request';
 import { Helper } from '../../widgets/helper';
 import { useRouteArgs } from '../../widgets/navigator/route_context';
 import { useBackResult } from '../../widgets/navigator/use_back_result';
@@ -65,18 +66,7 @@ export function DetailExpensePage() {
   }, [id, load]);
 
   const handleDelete = async () => {
-    let deleted: boolean;
-    try {
-      deleted = await new ExpenseApi().delete(routeId);
-    } catch (failure) {
-      Helper.showErrorMessage(errorMessage(failure));
-      throw failure;
-    }
-    // A false reply removed nothing: that is a failure, and the screen stays.
-    if (!deleted) {
-      Helper.showErrorMessage(DELETE_FAILED_MESSAGE);
-      throw new Error(DELETE_FAILED_MESSAGE);
-    }
+    await deleteOrShowFailure(() => new ExpenseApi().delete(routeId), DELETE_FAILED_MESSAGE);
     reload.setReloadTodayReport(true);
     Helper.showSuccessMessage('Pengeluaran berhasil dihapus');
     RouteManager.back(true);

@@ -10,6 +10,7 @@ import { allow, errorMessage, PermissionKey } from '../../utils';
 import { DeleteActionMenu } from '../../widgets/commons/delete_action_menu';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
+import { deleteOrShowFailure } from '../../widgets/commons/delete_request';
 import { useBackResult } from '../../widgets/navigator/use_back_result';
 import { Helper } from '../../widgets/helper';
 import { useRouteArgs } from '../../widgets/navigator/route_context';
@@ -70,17 +71,10 @@ export function DetailProductPage() {
   };
 
   const handleDelete = async () => {
-    let deleted: boolean;
-    try {
-      deleted = await new ProductApi().destroyProduct(currentId);
-    } catch (failure) {
-      Helper.showErrorMessage(errorMessage(failure));
-      throw failure;
-    }
-    if (!deleted) {
-      Helper.showErrorMessage(PRODUCT_DELETE_REFUSED_MESSAGE);
-      throw new Error(PRODUCT_DELETE_REFUSED_MESSAGE);
-    }
+    await deleteOrShowFailure(
+      () => new ProductApi().destroyProduct(currentId),
+      PRODUCT_DELETE_REFUSED_MESSAGE,
+    );
     Helper.showSuccessMessage('Layanan berhasil dihapus');
     RouteManager.back(true);
   };

@@ -4,11 +4,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { BankAccountApi } from '../../../api/bank_account_api';
 import { useMounted } from '../../../helpers/use_mounted';
 import { RouteManager } from '../../../route_manager';
-import { errorMessage } from '../../../utils';
 import { AppScreen } from '../../../widgets/commons/app_screen';
 import { DeleteActionMenu } from '../../../widgets/commons/delete_action_menu';
 import { ErrorPage } from '../../../widgets/commons/error_page';
 import { Loader } from '../../../widgets/commons/loader';
+import { deleteOrShowFailure } from '../../../widgets/commons/delete_request';
 import { Helper } from '../../../widgets/helper';
 import { useBackResult } from '../../../widgets/navigator/use_back_result';
 import { useRouteArgs } from '../../../widgets/navigator/route_context';
@@ -62,18 +62,10 @@ export function DetailBankAccountPage() {
   };
 
   const handleDelete = async () => {
-    let deleted: boolean;
-    try {
-      deleted = await new BankAccountApi().destroy(currentId);
-    } catch (failure) {
-      Helper.showErrorMessage(errorMessage(failure));
-      throw failure;
-    }
-    // A false reply deleted nothing: the account is still there.
-    if (!deleted) {
-      Helper.showErrorMessage(BANK_DELETE_REFUSED_MESSAGE);
-      throw new Error(BANK_DELETE_REFUSED_MESSAGE);
-    }
+    await deleteOrShowFailure(
+      () => new BankAccountApi().destroy(currentId),
+      BANK_DELETE_REFUSED_MESSAGE,
+    );
     Helper.showSuccessMessage('Bank berhasil dihapus');
     RouteManager.back(currentId);
   };
