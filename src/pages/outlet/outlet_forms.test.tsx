@@ -119,7 +119,9 @@ describe('the outlet logo picker', () => {
       'Jl. Melati 5',
     ]);
     await save();
-    expect(upload.mock.calls.map(([, file]) => file)).toEqual([chosen]);
+    // The upload starts once the save has checked the form: later than the save's settle on a
+    // loaded machine.
+    await expect.poll(() => upload.mock.calls.map(([, file]) => file)).toEqual([chosen]);
   });
 
   it('takes a file of exactly 2 MB and then hides the warning', async () => {
