@@ -48,10 +48,13 @@ function stackNames(): string[] {
   );
 }
 
+/** The browser's next popstate: the end of a history move. */
+function nextPopState(): Promise<unknown> {
+  return new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+}
+
 async function systemBack(): Promise<void> {
-  const popped = new Promise((resolve) =>
-    window.addEventListener('popstate', resolve, { once: true }),
-  );
+  const popped = nextPopState();
   history.back();
   await popped;
   await act(async () => {});
@@ -153,9 +156,11 @@ describe('AppNavigator', () => {
       void navigation.pushNamed('/detail');
     });
     expect(stackNames()).toHaveLength(3);
+    // The pops move the history back; the next back must come after that move has landed.
+    const moved = nextPopState();
     await act(async () => navigation.popUntil());
     expect(stackNames()).toEqual(['/']);
-    await settleHistory();
+    await moved;
     await act(async () => {
       void navigation.pushNamed('/detail');
     });
