@@ -12,7 +12,7 @@ import { EmailField } from '../../widgets/commons/email_field';
 import { Form, useFormKey, useTextEditingController } from '../../widgets/commons/form_field';
 import { LoadingButton } from '../../widgets/commons/loading_button';
 import { PasswordField } from '../../widgets/commons/password_field';
-import { IonIcon } from '../../widgets/toolkit/ion_icon';
+import { PlainIcon } from '../../widgets/commons/plain_icon';
 import { signInFailureText } from './auth_messages';
 
 const requirePassword = (value: string) => Validator.required(value);
@@ -41,7 +41,7 @@ export function LoginPage() {
   const waiting = status === Status.waiting;
   return (
     <Form formKey={formKey} onSubmit={handleSingin} className="auth-form">
-      <IonIcon icon={personCircle} className="auth-hero-icon" aria-hidden="true" />
+      <PlainIcon icon={personCircle} className="auth-hero-icon" />
       <h1 className="auth-title">Selamat Datang</h1>
       <p className="auth-subtitle">Silahkan masukkan akun anda</p>
       <EmailField status={status} controller={email} />

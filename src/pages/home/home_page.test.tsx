@@ -10,7 +10,7 @@ import { NotificationDashboard } from '../../models/notification_dashboard';
 import type { Outlet } from '../../models/outlet';
 import { RouteManager } from '../../route_manager';
 import { RemoteConfigService } from '../../services/remote_config_service';
-import { settle, stackNames, userBack } from '../../widgets/commons/test_mount';
+import { drawsIcon, settle, stackNames, userBack } from '../../widgets/commons/test_mount';
 import {
   linkedOutlet,
   mountTestApp,
@@ -100,7 +100,7 @@ describe('the home notice', () => {
     expect(shown.textContent).toContain('Server libur tanggal 17');
     expect(getComputedStyle(shown).backgroundColor).toBe(rgb(background));
     expect(getComputedStyle(shown.querySelector('p')!).color).toBe(rgb(color));
-    expect(shown.querySelector('ion-icon')?.icon).toBe(icon);
+    expect(drawsIcon(shown.querySelector('.plain-icon'), icon)).toBe(true);
   });
 
   it('shows nothing without messages', async () => {

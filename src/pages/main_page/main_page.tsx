@@ -6,8 +6,8 @@ import { onAppActiveChange } from '../../platform/app_lifecycle';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { signOut } from '../../services/sign_out';
+import { PlainIcon } from '../../widgets/commons/plain_icon';
 import { lazyScreen } from '../../widgets/navigator/lazy_screen';
-import { IonIcon } from '../../widgets/toolkit/ion_icon';
 import { IonRippleEffect } from '../../widgets/toolkit/ion_ripple_effect';
 import { HomePage } from '../home/home_page';
 import './main_page.css';
@@ -65,7 +65,7 @@ export function MainPage() {
             aria-current={i === index ? 'page' : undefined}
             onClick={() => setIndex(i)}
           >
-            <IonIcon icon={item.icon} aria-hidden="true" />
+            <PlainIcon icon={item.icon} />
             <span>{item.label}</span>
             <IonRippleEffect />
           </button>

@@ -6,7 +6,7 @@ import { Status } from '../../constants';
 import { EmailField } from './email_field';
 import { Form, FormState, TextEditingController } from './form_field';
 import { PasswordField } from './password_field';
-import { mount, settle, type Mounted } from './test_mount';
+import { drawsIcon, mount, settle, type Mounted } from './test_mount';
 
 let mounted: Mounted | null = null;
 
@@ -84,13 +84,13 @@ describe('PasswordField', () => {
     const input = () => field('Kata sandi').querySelector('input')!;
     const eye = () => field('Kata sandi').querySelector('ion-button')!;
 
-    const eyeIcon = () => eye().querySelector('ion-icon')?.icon;
+    const eyeShows = (icon: string) => drawsIcon(eye().querySelector('.plain-icon'), icon);
 
     expect(input().type).toBe('password');
-    expect(eyeIcon()).toBe(eyeOffOutline);
+    expect(eyeShows(eyeOffOutline)).toBe(true);
     eye().click();
     await expect.poll(() => input().type).toBe('text');
-    expect(eyeIcon()).toBe(eyeOutline);
+    expect(eyeShows(eyeOutline)).toBe(true);
     eye().click();
     await expect.poll(() => input().type).toBe('password');
   });

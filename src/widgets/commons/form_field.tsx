@@ -12,8 +12,8 @@ import {
 } from 'react';
 
 import { ChangeNotifier, useListen } from '../../provider/change_notifier';
-import { IonIcon } from '../toolkit/ion_icon';
 import { IonInput } from '../toolkit/ion_input';
+import { PlainIcon } from './plain_icon';
 import './commons.css';
 
 /** The text of one field, readable by the form's screen at any time. */
@@ -208,7 +208,7 @@ export function TextFormField({
       onIonInput={onInput}
       onIonBlur={onBlur}
     >
-      {icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null}
+      {icon ? <PlainIcon slot="start" icon={icon} /> : null}
       {prefix ? (
         <span slot="start" className="app-field-prefix" aria-hidden="true">
           {prefix}

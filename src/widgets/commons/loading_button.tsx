@@ -2,8 +2,8 @@ import type { ComponentProps } from 'react';
 
 import { Status } from '../../constants';
 import { IonButton } from '../toolkit/ion_button';
-import { IonIcon } from '../toolkit/ion_icon';
 import { IonSpinner } from '../toolkit/ion_spinner';
+import { PlainIcon } from './plain_icon';
 import './commons.css';
 
 interface Props {
@@ -41,7 +41,7 @@ export function LoadingButton({
       {waiting ? (
         <IonSpinner slot="start" name="circular" color="primary" className="app-button-ring" />
       ) : (
-        <IonIcon slot="start" icon={icon} aria-hidden="true" />
+        <PlainIcon slot="start" icon={icon} />
       )}
       {label}
     </IonButton>

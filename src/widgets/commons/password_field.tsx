@@ -2,8 +2,8 @@ import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { IonButton } from '../toolkit/ion_button';
-import { IonIcon } from '../toolkit/ion_icon';
 import { TextFormField, type FieldValidator, type TextEditingController } from './form_field';
+import { PlainIcon } from './plain_icon';
 
 interface Props {
   validator?: FieldValidator;
@@ -32,7 +32,7 @@ export function PasswordField({ validator, controller, note, enabled = true }: P
           aria-label={shown ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'}
           onClick={() => setShown((value) => !value)}
         >
-          <IonIcon slot="icon-only" icon={shown ? eyeOutline : eyeOffOutline} />
+          <PlainIcon slot="icon-only" icon={shown ? eyeOutline : eyeOffOutline} />
         </IonButton>
       }
     />

@@ -1,13 +1,13 @@
 import { alertCircle } from 'ionicons/icons';
 
-import { IonIcon } from '../toolkit/ion_icon';
+import { PlainIcon } from './plain_icon';
 import './commons.css';
 
 /** A one-line error in place of a small part of a screen. */
 export function SimpleErrorWidget({ message }: { message: string }) {
   return (
     <div className="app-simple-error" role="alert">
-      <IonIcon icon={alertCircle} aria-hidden="true" />
+      <PlainIcon icon={alertCircle} />
       <span>{message}</span>
     </div>
   );

@@ -8,6 +8,7 @@ import { HelperHost, preloadHelperHost } from '../helper';
 import { AppNavigator, type RouteBuilder } from '../navigator/app_navigator';
 import { DialogHost, preloadDialogHost } from '../shared/dialog_host';
 import { IonApp } from '../toolkit/ion_app';
+import { plainIconShape } from './plain_icon';
 
 // Ionic works on after every render; tests wait for what the user would see instead of act().
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
@@ -82,4 +83,12 @@ export async function userBack(): Promise<void> {
   history.back();
   await popped;
   await settle(100);
+}
+
+/** Whether `element` is an inline icon drawing `icon`, one of the "ionicons/icons" constants. */
+export function drawsIcon(element: Element | null | undefined, icon: string): boolean {
+  if (!element?.classList.contains('plain-icon')) return false;
+  const probe = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  probe.innerHTML = plainIconShape(icon).markup;
+  return element.innerHTML === probe.innerHTML;
 }

@@ -6,8 +6,8 @@ import { useWatch } from '../../provider/app_holders';
 import { HomeNotificationProvider } from '../../provider/home_notification_provider';
 import { injector } from '../../services/injector';
 import { RemoteConfigService } from '../../services/remote_config_service';
+import { PlainIcon } from '../commons/plain_icon';
 import { IonButton } from '../toolkit/ion_button';
-import { IonIcon } from '../toolkit/ion_icon';
 import './home.css';
 
 interface NoticeLook {
@@ -59,7 +59,7 @@ export function DashboardNotificationAlert() {
       data-type={type}
       style={{ background: generateTileColor(type), color }}
     >
-      <IonIcon className="home-notice-icon" icon={generateLeading(type)} aria-hidden="true" />
+      <PlainIcon className="home-notice-icon" icon={generateLeading(type)} />
       <p className="home-notice-text" style={generateTitleStyle(type)}>
         {notice.messages}
       </p>
@@ -71,7 +71,7 @@ export function DashboardNotificationAlert() {
         style={{ '--color': color } as CSSProperties}
         onClick={() => holder.setShowNotification()}
       >
-        <IonIcon slot="icon-only" icon={close} />
+        <PlainIcon slot="icon-only" icon={close} />
       </IonButton>
     </div>
   );

@@ -14,7 +14,7 @@ import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
 import { ScanQrService } from '../../services/scan_qr_service';
 import { allow, PermissionKey } from '../../utils';
-import { IonIcon } from '../toolkit/ion_icon';
+import { PlainIcon } from '../commons/plain_icon';
 import { IonRippleEffect } from '../toolkit/ion_ripple_effect';
 import type { BackendUser } from '../../models/backend_user';
 import './home.css';
@@ -85,7 +85,7 @@ export function HomeMenu() {
           className="home-menu-item ion-activatable"
           onClick={item.action}
         >
-          <IonIcon icon={item.icon} aria-hidden="true" />
+          <PlainIcon icon={item.icon} />
           <span>{item.label}</span>
           <IonRippleEffect />
         </button>

@@ -3,8 +3,8 @@ import { callOutline, locationOutline } from 'ionicons/icons';
 
 import { useWatch } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
+import { PlainIcon } from '../commons/plain_icon';
 import { LogoAvatar } from '../outlets/logo_avatar';
-import { IonIcon } from '../toolkit/ion_icon';
 import { SwitchOutletButton } from './switch_outlet_button';
 import './home.css';
 
@@ -18,12 +18,12 @@ export function OutletCard() {
         <div className="home-outlet-info">
           <h2 className="home-outlet-name">{outlet.name}</h2>
           <p className="home-outlet-line">
-            <IonIcon icon={locationOutline} aria-label="Alamat" />
+            <PlainIcon icon={locationOutline} aria-label="Alamat" />
             <span className="home-outlet-address">{outlet.address}</span>
           </p>
           {outlet.phone ? (
             <p className="home-outlet-line">
-              <IonIcon icon={callOutline} aria-label="Telepon" />
+              <PlainIcon icon={callOutline} aria-label="Telepon" />
               <span>{outlet.phone}</span>
             </p>
           ) : null}

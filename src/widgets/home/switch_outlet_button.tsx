@@ -6,16 +6,16 @@ import { OutletApi } from '../../api/outlet_api';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
+import { PlainIcon } from '../commons/plain_icon';
 import { Helper } from '../helper';
 import { showBlockingDialog } from '../shared/dialog_host';
 import { IonButton } from '../toolkit/ion_button';
-import { IonIcon } from '../toolkit/ion_icon';
 import './home.css';
 
 function SwitchingOutletDialog() {
   return (
     <div className="home-switch-dialog" role="status">
-      <IonIcon icon={swapHorizontal} aria-hidden="true" />
+      <PlainIcon icon={swapHorizontal} />
       <p>Mengganti outlet...</p>
     </div>
   );
@@ -58,7 +58,7 @@ export function SwitchOutletButton() {
       onClick={() => void onTap()}
     >
       Ganti Outlet
-      <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+      <PlainIcon slot="end" icon={chevronForward} />
     </IonButton>
   );
 }

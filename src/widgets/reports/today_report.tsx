@@ -11,10 +11,10 @@ import { useWatch } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { ReloadProvider } from '../../provider/reload_provider';
 import { formatMoney } from '../../utils';
+import { PlainIcon } from '../commons/plain_icon';
 import { SimpleErrorWidget } from '../commons/simple_error_widget';
 import { ShimmerLoading } from '../shared/shimmer_loading';
 import { IonButton } from '../toolkit/ion_button';
-import { IonIcon } from '../toolkit/ion_icon';
 import { EXPENSE_RED, INCOME_GREEN } from './report_colors';
 import type { TotalToday } from '../../models/report_data';
 import './reports.css';
@@ -97,7 +97,7 @@ export function TodayReport() {
           <div className="today-report-item" aria-label="Pendapatan Hari Ini">
             <span className="today-report-label">Pendapatan Hari Ini</span>
             <span className="today-report-value">
-              <IonIcon icon={arrowDown} style={{ color: INCOME_GREEN }} aria-hidden="true" />
+              <PlainIcon icon={arrowDown} style={{ color: INCOME_GREEN }} />
               {figures ? formatMoney(figures.totalIncome) : null}
             </span>
           </div>
@@ -105,7 +105,7 @@ export function TodayReport() {
           <div className="today-report-item" aria-label="Pengeluaran Hari Ini">
             <span className="today-report-label">Pengeluaran Hari Ini</span>
             <span className="today-report-value">
-              <IonIcon icon={arrowUp} style={{ color: EXPENSE_RED }} aria-hidden="true" />
+              <PlainIcon icon={arrowUp} style={{ color: EXPENSE_RED }} />
               {figures ? formatMoney(figures.totalOutcome) : null}
             </span>
           </div>
@@ -116,7 +116,7 @@ export function TodayReport() {
             aria-label="Muat ulang laporan hari ini"
             onClick={() => fetchData({ forceReload: true })}
           >
-            <IonIcon slot="icon-only" icon={refresh} />
+            <PlainIcon slot="icon-only" icon={refresh} />
           </IonButton>
         </div>
       </ShimmerLoading>

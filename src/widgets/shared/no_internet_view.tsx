@@ -1,6 +1,6 @@
 import { cloudOfflineOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../toolkit/ion_icon';
+import { PlainIcon } from '../commons/plain_icon';
 import './no_internet_dialog.css';
 
 export function NoInternetView() {
@@ -12,7 +12,7 @@ export function NoInternetView() {
       aria-labelledby="no-internet-title"
     >
       <div className="no-internet-box">
-        <IonIcon icon={cloudOfflineOutline} className="no-internet-icon" aria-hidden="true" />
+        <PlainIcon icon={cloudOfflineOutline} className="no-internet-icon" />
         <p id="no-internet-title" className="no-internet-title">
           Tidak ada koneksi internet
         </p>
