@@ -105,7 +105,18 @@ async function damageCacheFile(page: Page, offset: number, length: number) {
         const path = new TextDecoder().decode(head.subarray(0, head.indexOf(0)));
         const span = spans[path];
         if (!span) continue;
-        const writable = await handle.createWritable({ keepExistingData: true });
+        // The worker of the page just left lets go of the file a moment after the navigation.
+        const writable = await (async () => {
+          for (let attempt = 0; ; attempt++) {
+            try {
+              return await handle.createWritable({ keepExistingData: true });
+            } catch (error) {
+              if ((error as DOMException).name !== 'NoModificationAllowedError' || attempt >= 100)
+                throw error;
+              await new Promise((resolve) => setTimeout(resolve, 50));
+            }
+          }
+        })();
         const data = new Uint8Array(span[1]).fill(0x5a);
         await writable.write({ type: 'write', position: 4096 + span[0], data });
         await writable.close();
