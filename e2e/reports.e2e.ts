@@ -318,8 +318,8 @@ describe("today's strip", () => {
     await page.getByRole('button', { name: 'Laporan', exact: true }).click();
     await topScreen(page).locator('.report-menu').waitFor();
     await page.getByRole('button', { name: 'Beranda', exact: true }).click();
-    await expect.poll(() => expenses.isVisible()).toBe(true);
-    expect(await income.textContent()).toContain('Rp 0');
+    // The strip is drawn once before it takes the kept figures.
+    await expect.poll(() => income.textContent()).toContain('Rp 0');
     expect(await asked()).toBe(1);
 
     await page.getByRole('button', { name: 'Pesanan', exact: true }).click();
