@@ -1,14 +1,18 @@
 // Prints how long the built app takes to show its first screen on a slowed-down CPU, signed out
 // and signed in, with the JavaScript it loads. Run `npm run build` first: `npm run bench:start`.
 // Every load is a cold one in a fresh browser context; a signed-in load starts from the stored
-// sign-in of an earlier context, as a phone's app does after it was closed.
+// sign-in of an earlier context, as a phone's app does after it was closed. The first figure of
+// each line is read in pages that no inspector's script runtime watches, as on a phone
+// (scripts/bare_chromium.ts says what that runtime costs); the second, for comparison, under the
+// test driver, which has it on.
 import { resolve } from 'node:path';
 
-import { chromium, type BrowserContextOptions } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 
 import { signIn } from '../e2e/app_driver';
 import { createOutlet, signUpOwner } from '../server/test_fixtures';
 import { startTestServer } from '../server/test_support';
+import { BareChromium } from './bare_chromium';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
 
 const CPU_SLOWDOWN = 4;
@@ -21,7 +25,9 @@ await createOutlet(server, owner.accessToken, { name: 'Laundry Ukur' });
 
 const viewport = { width: 360, height: 800 };
 
-async function storedSignIn(): Promise<NonNullable<BrowserContextOptions['storageState']>> {
+type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+async function storedSignIn(): Promise<StoredState> {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   await page.goto(server.origin);
@@ -58,44 +64,87 @@ function shownProbe(selector: string): string {
   });`;
 }
 
-async function measure(signedIn: boolean): Promise<{ ms: number; jsBytes: number }> {
+const SHOWN_SELECTOR = { signedOut: '.auth-title', signedIn: '.home-outlet-name' };
+
+/** The page's own figures once the screen is up: its time, and the JavaScript it has loaded. */
+const READ_FIGURES = `window.__shown.then((ms) => ({
+  ms,
+  jsBytes: performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.endsWith('.js'))
+    .reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+}))`;
+
+interface Figures {
+  ms: number;
+  jsBytes: number;
+}
+
+async function measureUnderDriver(signedIn: boolean): Promise<Figures> {
   const context = await browser.newContext({
     viewport,
     storageState: signedIn ? signedInState : undefined,
   });
-  await context.addInitScript(shownProbe(signedIn ? '.home-outlet-name' : '.auth-title'));
+  await context.addInitScript(
+    shownProbe(signedIn ? SHOWN_SELECTOR.signedIn : SHOWN_SELECTOR.signedOut),
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // A cold start: the phone reads the bundle from disk, never from a warm memory cache.
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await page.goto(server.origin);
-  const ms = await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
-  const jsBytes = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.js'))
-      .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).decodedBodySize, 0),
-  );
+  const figures = (await page.evaluate(READ_FIGURES)) as Figures;
   await context.close();
-  return { ms, jsBytes };
+  return figures;
+}
+
+const bare = BareChromium.launch();
+
+/** The same load in a page no inspector's script runtime watches; a fresh context is cold. */
+async function measureBare(signedIn: boolean): Promise<Figures> {
+  const stored = signedInState.origins.find((origin) => origin.origin === server.origin);
+  return (await bare.measureLoad(
+    server.origin,
+    {
+      ...viewport,
+      cpuSlowdown: CPU_SLOWDOWN,
+      initScript: shownProbe(signedIn ? SHOWN_SELECTOR.signedIn : SHOWN_SELECTOR.signedOut),
+      // The stored sign-in is the backend token in local storage; the cloud account's own
+      // records are read only by a signed-out start.
+      localStorage:
+        signedIn && stored ? { origin: server.origin, items: stored.localStorage } : undefined,
+    },
+    READ_FIGURES,
+  )) as Figures;
+}
+
+function summary(times: number[]): { median: number; best: number } {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], best: sorted[0] };
 }
 
 for (const signedIn of [false, true]) {
-  const times: number[] = [];
+  const bareTimes: number[] = [];
+  const driverTimes: number[] = [];
   let bytes = 0;
+  // Interleaved, so a drift of the machine touches both alike.
   for (let i = 0; i < RUNS; i++) {
-    const { ms, jsBytes } = await measure(signedIn);
-    times.push(ms);
-    bytes = jsBytes;
+    const figures = await measureBare(signedIn);
+    bareTimes.push(figures.ms);
+    bytes = figures.jsBytes;
+    driverTimes.push((await measureUnderDriver(signedIn)).ms);
   }
-  times.sort((a, b) => a - b);
+  const phone = summary(bareTimes);
+  const driver = summary(driverTimes);
   const label = signedIn ? 'signed in, to the home tab' : 'signed out, to the sign-in form';
   console.log(
-    `${label}: median ${times[Math.floor(RUNS / 2)].toFixed(0)} ms, best ${times[0].toFixed(0)} ms ` +
-      `(CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs), ${(bytes / 1024).toFixed(0)} KiB of JavaScript`,
+    `${label}: median ${phone.median.toFixed(0)} ms, best ${phone.best.toFixed(0)} ms ` +
+      `(CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs), ${(bytes / 1024).toFixed(0)} KiB of JavaScript; ` +
+      `under the test driver: median ${driver.median.toFixed(0)} ms, best ${driver.best.toFixed(0)} ms`,
   );
 }
 
+await bare.close();
 await browser.close();
 await server.close();
