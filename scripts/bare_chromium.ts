@@ -18,7 +18,6 @@ interface Reply {
   id?: number;
   method?: string;
   sessionId?: string;
-  params?: Params;
   result?: Params;
   error?: { message: string };
 }
@@ -69,7 +68,7 @@ export class BareChromium {
   }
 
   /** Sends one command, to the browser or to an attached page's session. */
-  send(method: string, params: Params = {}, sessionId?: string): Promise<Params> {
+  private send(method: string, params: Params = {}, sessionId?: string): Promise<Params> {
     const id = this.nextId++;
     const output = this.child.stdio[3] as Writable;
     output.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);

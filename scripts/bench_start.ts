@@ -64,7 +64,9 @@ function shownProbe(selector: string): string {
   });`;
 }
 
-const SHOWN_SELECTOR = { signedOut: '.auth-title', signedIn: '.home-outlet-name' };
+function probeFor(signedIn: boolean): string {
+  return shownProbe(signedIn ? '.home-outlet-name' : '.auth-title');
+}
 
 /** The page's own figures once the screen is up: its time, and the JavaScript it has loaded. */
 const READ_FIGURES = `window.__shown.then((ms) => ({
@@ -85,9 +87,7 @@ async function measureUnderDriver(signedIn: boolean): Promise<Figures> {
     viewport,
     storageState: signedIn ? signedInState : undefined,
   });
-  await context.addInitScript(
-    shownProbe(signedIn ? SHOWN_SELECTOR.signedIn : SHOWN_SELECTOR.signedOut),
-  );
+  await context.addInitScript(probeFor(signedIn));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -100,20 +100,22 @@ async function measureUnderDriver(signedIn: boolean): Promise<Figures> {
 }
 
 const bare = BareChromium.launch();
+// The stored sign-in is the backend token in local storage; the cloud account's own records are
+// read only by a signed-out start.
+const storedItems = signedInState.origins.find(
+  (origin) => origin.origin === server.origin,
+)?.localStorage;
 
 /** The same load in a page no inspector's script runtime watches; a fresh context is cold. */
 async function measureBare(signedIn: boolean): Promise<Figures> {
-  const stored = signedInState.origins.find((origin) => origin.origin === server.origin);
   return (await bare.measureLoad(
     server.origin,
     {
       ...viewport,
       cpuSlowdown: CPU_SLOWDOWN,
-      initScript: shownProbe(signedIn ? SHOWN_SELECTOR.signedIn : SHOWN_SELECTOR.signedOut),
-      // The stored sign-in is the backend token in local storage; the cloud account's own
-      // records are read only by a signed-out start.
+      initScript: probeFor(signedIn),
       localStorage:
-        signedIn && stored ? { origin: server.origin, items: stored.localStorage } : undefined,
+        signedIn && storedItems ? { origin: server.origin, items: storedItems } : undefined,
     },
     READ_FIGURES,
   )) as Figures;
