@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { useWatch } from './provider/app_holders';
 import { ThemeProvider } from './provider/theme_provider';
-import { RouteManager } from './route_manager';
+import { generateRoutes, unknownRoute } from './route_table';
 import { AnalyticsService } from './services/analytics_service';
 import { injector } from './services/injector';
 import { NavigationService } from './services/navigation_service';
@@ -28,7 +28,7 @@ function dropFocusOnBareTap(event: PointerEvent): void {
 
 export function MyApp() {
   const theme = useWatch(ThemeProvider);
-  const routes = useRef(RouteManager.generateRoutes());
+  const routes = useRef(generateRoutes());
   const observers = useRef([injector.get(AnalyticsService).getAnalyticsObserver()]);
   const firstTheme = useRef(true);
 
@@ -52,7 +52,7 @@ export function MyApp() {
       <AppNavigator
         navigatorKey={NavigationService.navigationKey}
         routes={routes.current}
-        unknownRoute={RouteManager.unknownRoute}
+        unknownRoute={unknownRoute}
         observers={observers.current}
       />
       <DialogHost />
