@@ -10,7 +10,7 @@ import { OutletParam } from '../data/outlet_param';
 import { EditCashierParam, EditOwnerParam } from '../data/user_param';
 import { RestException } from '../exception/rest_exception';
 import { SearchParam } from '../models/common_model';
-import type { Outlet } from '../models/outlet';
+import type { Outlet } from '../models/backend_user';
 import { LocalStorage } from '../shared_preference';
 import { AuthApi } from './auth_api';
 import { OutletApi } from './outlet_api';

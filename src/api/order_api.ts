@@ -15,7 +15,7 @@ import { ErrorResponse } from '../models/common_model';
 import { readList } from '../models/json_reader';
 import { Order } from '../models/order';
 import { OrderStatusDetail } from '../models/order_status_detail';
-import { parsedDouble } from '../utils';
+import { parsedDouble } from '../utils/numbers';
 import { BaseApi } from './base_api';
 import { pathId } from './path_id';
 

@@ -2,7 +2,7 @@
 import type { OutletParam } from '../data/outlet_param';
 import type { SearchParam } from '../models/common_model';
 import { readList } from '../models/json_reader';
-import { Outlet } from '../models/outlet';
+import { Outlet } from '../models/backend_user';
 import { BaseApi } from './base_api';
 import { pathId } from './path_id';
 

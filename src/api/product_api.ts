@@ -2,7 +2,7 @@
 import type { SearchProductParam } from '../models/common_model';
 import { readBool, readList } from '../models/json_reader';
 import { Product, type ProductParam } from '../models/product';
-import { parsedDouble } from '../utils';
+import { parsedDouble } from '../utils/numbers';
 import { BaseApi } from './base_api';
 import { pathId } from './path_id';
 

@@ -1,20 +1,8 @@
 // Working records of a new order.
 import type { JsonBody } from '../api/base_api';
-import type { DiscountModel } from '../models/order';
+import type { DiscountModel } from '../models/discount';
 import type { Product } from '../models/product';
-import { getTimezoneOffset } from '../utils';
-
-/** What the finish estimate needs of a product. */
-export interface ProductDuration {
-  durationTime: number;
-  durationUnit: string;
-}
-
-/** A product with its duration turned into hours. */
-export interface EstimateWorkParam<T extends ProductDuration = ProductDuration> {
-  product: T;
-  hours: number;
-}
+import { getTimezoneOffset } from '../utils/date_filters';
 
 // ---- The order being placed and its lines ----
 

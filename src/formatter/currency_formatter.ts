@@ -1,5 +1,5 @@
 // Money fields: digits only, grouped with "." while typing, at most 10 characters in all.
-import { cleanDelimiter, formatCurrencyString, parsedDouble } from '../utils';
+import { cleanDelimiter, formatCurrencyString, parsedDouble } from '../utils/numbers';
 import type { TextEditValue } from './text_edit_value';
 
 /** Separators count, so the largest amount is 99.999.999. */

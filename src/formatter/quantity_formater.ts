@@ -1,6 +1,6 @@
 // The quantity field of an order line: at most 1000, two decimals with ".", whole numbers for
 // the units counted in pieces.
-import { tryParseDouble } from '../utils';
+import { tryParseDouble } from '../utils/numbers';
 import { Validator } from '../validation/validation';
 
 export const MAX_QUANTITY = 1000;

@@ -15,7 +15,7 @@ import {
 } from './invoice_text';
 import type { PrintSettingData } from '../data/setting_data';
 import type { Order } from '../models/order';
-import type { Outlet } from '../models/outlet';
+import type { Outlet } from '../models/backend_user';
 import type { Payment } from '../models/payment';
 
 export const NO_PHONE_MESSAGE = 'Pelanggan tidak memiliki nomor telepon.';

@@ -2,13 +2,9 @@
 import { AppConfig } from '../app_config';
 import { DiscountType } from '../constants';
 import { formatDate } from '../date_format';
-import {
-  convertDoubleToString,
-  formatMoney,
-  generatePhoneWithCountryCode,
-  mappingPaymentStatus,
-  mappingPaymentType,
-} from '../utils';
+import { mappingPaymentStatus, mappingPaymentType } from '../utils/labels';
+import { convertDoubleToString, formatMoney } from '../utils/numbers';
+import { generatePhoneWithCountryCode } from '../utils/phone';
 import type { Customer } from '../models/customer';
 import type { Order } from '../models/order';
 import type { Payment } from '../models/payment';

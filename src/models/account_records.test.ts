@@ -4,10 +4,9 @@ import { UserRole, UsernameType } from '../constants';
 import { OutletParam } from '../data/outlet_param';
 import { RegisterParamWithToken } from '../data/register_param';
 import { EditCashierParam, EditOwnerParam } from '../data/user_param';
-import { AuthRequest, AuthResponse, BackendUser, MeResponse } from './backend_user';
+import { AuthRequest, AuthResponse, BackendUser, MeResponse, Outlet } from './backend_user';
 import { SearchParam } from './common_model';
 import { JsonFormatError } from './json_reader';
-import { Outlet } from './outlet';
 import { Permission } from './permission';
 
 const owner = {

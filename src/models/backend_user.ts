@@ -1,8 +1,10 @@
 import type { JsonBody } from '../api/base_api';
 import { UserRole } from '../constants';
 import { readRecord } from './json_reader';
-import { Outlet } from './outlet';
 import { Permission } from './permission';
+
+// A user and an outlet nest each other in the backend's replies (a cashier's outlets, an outlet's
+// cashiers), so both records are read in this one module.
 
 /** The signed-in owner or cashier, or a cashier of the owner's list. */
 export class BackendUser {
@@ -57,6 +59,70 @@ export class BackendUser {
       permissions: this.permissions?.map((permission) => permission.toJson()) ?? null,
       owner: this.owner?.toJson() ?? null,
       createdAt: this.createdAt.toISOString(),
+    };
+  }
+}
+
+/** A link row between the signed-in user and an outlet. */
+export class UsersOutlet {
+  constructor(
+    /** This outlet is the user's current one. */
+    readonly selected: boolean,
+  ) {}
+
+  static fromJson(json: unknown): UsersOutlet {
+    return readRecord(json, 'UsersOutlet', (r) => new UsersOutlet(r.bool('selected')));
+  }
+
+  toJson(): JsonBody {
+    return { selected: this.selected };
+  }
+}
+
+export class Outlet {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly address: string,
+    readonly phone: string | null,
+    /** Download URL of the logo image. */
+    readonly logo: string | null,
+    /** The outlet is active. */
+    readonly status: boolean,
+    /** The signed-in user's link rows; the first one's flag marks the current outlet. */
+    readonly usersOutlet: UsersOutlet[] | null = null,
+    /** The outlet's cashiers, only in the detail with cashiers. */
+    readonly users: BackendUser[] | null = null,
+  ) {}
+
+  static fromJson(json: unknown): Outlet {
+    return readRecord(
+      json,
+      'Outlet',
+      (r) =>
+        new Outlet(
+          r.text('id'),
+          r.text('name'),
+          r.text('address'),
+          r.textOrNull('phone'),
+          r.textOrNull('logo'),
+          r.bool('status'),
+          r.listOrNull('usersOutlet', UsersOutlet.fromJson),
+          r.listOrNull('users', BackendUser.fromJson),
+        ),
+    );
+  }
+
+  toJson(): JsonBody {
+    return {
+      id: this.id,
+      name: this.name,
+      address: this.address,
+      phone: this.phone,
+      logo: this.logo,
+      status: this.status,
+      usersOutlet: this.usersOutlet?.map((link) => link.toJson()) ?? null,
+      users: this.users?.map((user) => user.toJson()) ?? null,
     };
   }
 }

@@ -1,5 +1,5 @@
 // The rows of the cashier form's two pickers: a permission or an outlet and whether it is ticked.
-import type { Outlet } from './outlet';
+import type { Outlet } from './backend_user';
 import type { Permission } from './permission';
 
 export class CashierPermission {

@@ -2,7 +2,7 @@
 // with an error that names the record and the key.
 import * as z from 'zod/mini';
 
-import { parsedDouble } from '../utils';
+import { parsedDouble } from '../utils/numbers';
 
 /** The members of an enumeration: its const object (`UserRole`) or a list of its names. */
 export type EnumMembers<T extends string> = Readonly<Record<string, T>> | readonly T[];

@@ -1,5 +1,4 @@
 // An order with its lines, discount, payment and creator, as the backend returns it.
-import type { JsonBody } from '../api/base_api';
 import { DiscountType, OrderStatus, ReasonType } from '../constants';
 import {
   MappedTransactionParam,
@@ -41,19 +40,6 @@ export class OrderDetail {
 
   toOrderedProduct(): OrderedProduct {
     return new OrderedProduct(this.product, this.quantity, this.total, this.notes);
-  }
-}
-
-/** The order discount: its money value and, for a percentage, the percent entered. */
-export class DiscountModel {
-  constructor(
-    readonly type: DiscountType,
-    readonly value: number,
-    readonly persentage: number | null = null,
-  ) {}
-
-  toJson(): JsonBody {
-    return { type: this.type, value: this.value, persentage: this.persentage };
   }
 }
 

@@ -1,5 +1,4 @@
-import type { BackendUser } from '../models/backend_user';
-import type { Outlet } from '../models/outlet';
+import type { BackendUser, Outlet } from '../models/backend_user';
 import { ChangeNotifier } from './change_notifier';
 
 /** The signed-in user and the outlet the user works in. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../api/order_api';
 import { DiscountType } from '../constants';
 import { OrderedProduct, TransactionParam } from '../data/transaction_param';
-import { DiscountModel } from '../models/order';
+import { DiscountModel } from '../models/discount';
 import { Failure } from '../models/failure';
 import { ANI, KEMEJA, REGULER, twoLines } from '../widgets/order/order_fixtures.test_support';
 import { TransactionProvider, TransactionState } from './transaction_provider';

@@ -8,7 +8,7 @@ import {
 import { TotalNotValidException } from '../exception/total_not_valid_exception';
 import { ChangeNotifier } from './change_notifier';
 import type { Customer } from '../models/customer';
-import type { DiscountModel } from '../models/order';
+import type { DiscountModel } from '../models/discount';
 
 export const TransactionState = {
   initial: 'initial',

@@ -10,7 +10,7 @@ import {
 } from './export_workbooks';
 import type { Expense } from '../models/expense';
 import type { Order } from '../models/order';
-import type { Outlet } from '../models/outlet';
+import type { Outlet } from '../models/backend_user';
 import type { ProfitLossResponse } from '../models/report_data';
 
 export interface BuiltWorkbook {

@@ -1,7 +1,7 @@
 // The cells of the report workbooks: every sheet as rows of text and number cells, row 1 first.
 // Pure, so the layout is the same wherever it is built (the export worker, the tests).
 import { formatDate } from '../date_format';
-import { mappingOrderStatus, mappingPaymentType } from '../utils';
+import { mappingOrderStatus, mappingPaymentType } from '../utils/labels';
 import {
   cancelReasonText,
   formatDayRange,
@@ -9,7 +9,7 @@ import {
 } from '../widgets/reports/report_rules';
 import type { Expense } from '../models/expense';
 import type { Order } from '../models/order';
-import type { Outlet } from '../models/outlet';
+import type { Outlet } from '../models/backend_user';
 import type { ProfitLossResponse } from '../models/report_data';
 
 export type Cell = string | number;

@@ -1,5 +1,5 @@
 // Field validators of the forms: each gives the message to show, or null when the value passes.
-import { parsedDouble, tryParseDouble } from '../utils';
+import { parsedDouble, tryParseDouble } from '../utils/numbers';
 
 const REQUIRED_MESSAGE = 'Field tidak boleh kosong';
 const INVALID_VALUE_MESSAGE = 'Nilai tidak valid';

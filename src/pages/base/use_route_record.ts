@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { errorMessage } from '../../utils';
+import { errorMessage } from '../../utils/error_message';
 import { Helper } from '../../widgets/helper';
 import { useRouteArgs } from '../../widgets/navigator/route_context';
 

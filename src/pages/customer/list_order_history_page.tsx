@@ -6,7 +6,7 @@ import { OrderDetailArgs } from '../../data/order_detail_arg';
 import { SearchParam } from '../../models/common_model';
 import { RouteManager } from '../../route_manager';
 import { formatDate } from '../../date_format';
-import { formatMoney } from '../../utils';
+import { formatMoney } from '../../utils/numbers';
 import { DetailItem } from '../../widgets/commons/detail_item';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { NotFound } from '../../widgets/commons/not_found';

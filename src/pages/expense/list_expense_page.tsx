@@ -5,7 +5,7 @@ import { ExpenseApi } from '../../api/expense_api';
 import { Status } from '../../constants';
 import { RouteManager } from '../../route_manager';
 import { formatDate } from '../../date_format';
-import { formatMoney } from '../../utils';
+import { formatMoney } from '../../utils/numbers';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
 import { NotFound } from '../../widgets/commons/not_found';

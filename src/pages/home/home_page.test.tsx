@@ -7,7 +7,7 @@ import { OutletApi } from '../../api/outlet_api';
 import type { UserRole } from '../../constants';
 import { Failure } from '../../models/failure';
 import { NotificationDashboard } from '../../models/notification_dashboard';
-import type { Outlet } from '../../models/outlet';
+import type { Outlet } from '../../models/backend_user';
 import { RouteManager } from '../../route_manager';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { drawsIcon, settle, stackNames, userBack } from '../../widgets/commons/test_mount';

@@ -8,7 +8,7 @@ import { Status } from '../../constants';
 import { UpdateOrderDetailParam } from '../../data/update_order_detail_param';
 import { useMounted } from '../../helpers/use_mounted';
 import { RouteManager } from '../../route_manager';
-import { convertDoubleToString } from '../../utils';
+import { convertDoubleToString } from '../../utils/numbers';
 import { AppScreen } from '../../widgets/commons/app_screen';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';

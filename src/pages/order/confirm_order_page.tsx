@@ -8,7 +8,7 @@ import { newRequestKey } from '../../data/request_key';
 import { useMounted } from '../../helpers/use_mounted';
 import { useRead } from '../../provider/app_holders';
 import { ConfirmOrderProvider } from '../../provider/confirm_order_provider';
-import { errorMessage } from '../../utils';
+import { errorMessage } from '../../utils/error_message';
 import { BaseAppBar } from '../../widgets/commons/base_app_bar';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';

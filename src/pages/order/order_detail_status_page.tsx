@@ -5,7 +5,7 @@ import { OrderApi } from '../../api/order_api';
 import { OrderStatus } from '../../constants';
 import { formatDate } from '../../date_format';
 import { useMounted } from '../../helpers/use_mounted';
-import { mappingOrderStatus } from '../../utils';
+import { mappingOrderStatus } from '../../utils/labels';
 import { AppScreen } from '../../widgets/commons/app_screen';
 import { Loader } from '../../widgets/commons/loader';
 import { Helper } from '../../widgets/helper';

@@ -31,8 +31,7 @@ import { IonList } from '../../widgets/toolkit/ion_list';
 import { IonPage } from '../../widgets/toolkit/ion_page';
 import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
-import type { BackendUser } from '../../models/backend_user';
-import type { Outlet } from '../../models/outlet';
+import type { BackendUser, Outlet } from '../../models/backend_user';
 import './outlet_pages.css';
 
 export const OUTLET_IN_USE_MESSAGE = 'Tidak dapat menonaktifkan outlet yang sedang digunakan';

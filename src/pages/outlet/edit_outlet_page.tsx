@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { OutletApi } from '../../api/outlet_api';
 import { Status } from '../../constants';
-import { Outlet } from '../../models/outlet';
+import { Outlet } from '../../models/backend_user';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { useRouteRecord } from '../base/use_route_record';

@@ -19,7 +19,7 @@ import { IonPage } from '../../widgets/toolkit/ion_page';
 import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { isCurrentOutlet, useActiveOutlets } from './use_active_outlets';
-import type { Outlet } from '../../models/outlet';
+import type { Outlet } from '../../models/backend_user';
 import './outlet_pages.css';
 
 const showLoadFailure = () => Helper.showErrorMessage('Gagal memuat data outlet');

@@ -23,7 +23,7 @@ import { UnauthorizePage } from '../auth/unauthorize_page';
 import { usePagedSearch } from '../base/base_search_state';
 import { PagedListView } from '../base/paged_list_view';
 import { isCurrentOutlet } from './use_active_outlets';
-import type { Outlet } from '../../models/outlet';
+import type { Outlet } from '../../models/backend_user';
 import './outlet_pages.css';
 
 export const OWNER_ONLY_MESSAGE = 'Halaman ini khusus untuk pemilik';

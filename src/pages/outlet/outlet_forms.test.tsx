@@ -25,7 +25,7 @@ import { EditOutletPage } from './edit_outlet_page';
 import { ForceCreateOutlet } from './force_create_outlet';
 import type { UserRole } from '../../constants';
 import type { OutletParam } from '../../data/outlet_param';
-import type { Outlet } from '../../models/outlet';
+import type { Outlet } from '../../models/backend_user';
 
 let app: TestApp | null = null;
 

@@ -20,7 +20,7 @@ import { IonPage } from '../../widgets/toolkit/ion_page';
 import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { useActiveOutlets } from './use_active_outlets';
-import type { Outlet } from '../../models/outlet';
+import type { Outlet } from '../../models/backend_user';
 import './outlet_pages.css';
 
 const NOT_LINKED_MESSAGE =

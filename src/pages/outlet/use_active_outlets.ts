@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { OutletApi } from '../../api/outlet_api';
 import { Status } from '../../constants';
-import type { Outlet } from '../../models/outlet';
+import type { Outlet } from '../../models/backend_user';
 
 /** The user's current outlet: its first link row says so; without rows it is not current. */
 export function isCurrentOutlet(outlet: Outlet): boolean {

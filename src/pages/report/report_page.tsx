@@ -1,6 +1,6 @@
 import { useWatch } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
-import { allow, PermissionKey } from '../../utils';
+import { allow, PermissionKey } from '../../utils/permissions';
 import { ListReport } from '../../widgets/reports/list_report';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonHeader } from '../../widgets/toolkit/ion_header';

@@ -23,7 +23,7 @@ import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { UnauthorizePage } from '../auth/unauthorize_page';
 import type { PrintSettingData } from '../../data/setting_data';
-import type { Outlet } from '../../models/outlet';
+import type { Outlet } from '../../models/backend_user';
 import '../../widgets/setting/manage_invoice.css';
 
 export const SAVED_MESSAGE = 'Pengaturan nota dan notifikasi berhasil disimpan';

@@ -5,7 +5,7 @@ import { businessOutline, cardOutline, personOutline, saveOutline } from 'ionico
 import { Status } from '../../constants';
 import { useSubmit } from '../../helpers/use_submit';
 import { BankAccountParam, type BankAccount } from '../../models/bank_account';
-import { errorMessage } from '../../utils';
+import { errorMessage } from '../../utils/error_message';
 import { Validator } from '../../validation/validation';
 import { CancelButton } from '../commons/cancel_button';
 import { Form, TextFormField, useFormKey, useTextEditingController } from '../commons/form_field';

@@ -5,7 +5,7 @@ import { addCircleOutline } from 'ionicons/icons';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
-import { allow, PermissionKey } from '../../utils';
+import { allow, PermissionKey } from '../../utils/permissions';
 import { IonAvatar } from '../toolkit/ion_avatar';
 import { IonButton } from '../toolkit/ion_button';
 import { IonButtons } from '../toolkit/ion_buttons';

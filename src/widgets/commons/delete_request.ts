@@ -1,5 +1,5 @@
 // The delete behind a DeleteActionMenu's confirmation, whatever the record.
-import { errorMessage } from '../../utils';
+import { errorMessage } from '../../utils/error_message';
 import { Helper } from '../helper';
 
 /**

@@ -3,10 +3,10 @@ import { pricetagOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { DiscountType } from '../../constants';
-import { DiscountModel } from '../../models/order';
+import { DiscountModel } from '../../models/discount';
 import { useRead } from '../../provider/app_holders';
 import { TransactionProvider } from '../../provider/transaction_provider';
-import { cleanDelimiter, formatMoney, parsedDouble } from '../../utils';
+import { cleanDelimiter, formatMoney, parsedDouble } from '../../utils/numbers';
 import { IonButton } from '../toolkit/ion_button';
 import { IonRadio } from '../toolkit/ion_radio';
 import { IonRadioGroup } from '../toolkit/ion_radio_group';

@@ -1,7 +1,7 @@
 // The save of a form: one run at a time, the user's back held while it runs, failures shown.
 import { useEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '../../utils';
+import { errorMessage } from '../../utils/error_message';
 import { Status } from '../../constants';
 import { Helper } from '../helper';
 import { useBackGuard } from './use_back_guard';

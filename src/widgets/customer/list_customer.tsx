@@ -10,7 +10,7 @@ import { usePagedSearch } from '../../pages/base/base_search_state';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
-import { allow, PermissionKey } from '../../utils';
+import { allow, PermissionKey } from '../../utils/permissions';
 import { NotFound } from '../commons/not_found';
 import { SearchField } from '../commons/search_field';
 import { PullToRefresh } from '../commons/pull_to_refresh';

@@ -8,7 +8,7 @@ import { useRead } from '../../provider/app_holders';
 import { useListen } from '../../provider/change_notifier';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { formatDate } from '../../date_format';
-import { cleanDelimiter, formatCurrencyString, parsedDouble } from '../../utils';
+import { cleanDelimiter, formatCurrencyString, parsedDouble } from '../../utils/numbers';
 import { Validator } from '../../validation/validation';
 import { CancelButton } from '../commons/cancel_button';
 import { Form, TextFormField, useFormKey, useTextEditingController } from '../commons/form_field';

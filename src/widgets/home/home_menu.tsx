@@ -13,7 +13,7 @@ import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
 import { ScanQrService } from '../../services/scan_qr_service';
-import { allow, PermissionKey } from '../../utils';
+import { allow, PermissionKey } from '../../utils/permissions';
 import { PlainIcon } from '../commons/plain_icon';
 import { IonRippleEffect } from '../toolkit/ion_ripple_effect';
 import type { BackendUser } from '../../models/backend_user';

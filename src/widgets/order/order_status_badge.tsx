@@ -1,6 +1,6 @@
 import type { OrderStatus } from '../../constants';
 import { ColorPairs } from '../../constants';
-import { mappingOrderStatus } from '../../utils';
+import { mappingOrderStatus } from '../../utils/labels';
 import { BadgeText } from '../commons/badge_text';
 
 const PAIRS: Record<OrderStatus, (typeof ColorPairs)[keyof typeof ColorPairs]> = {

@@ -1,7 +1,7 @@
 // An outlet's logo, or the first letter of its name when it has none.
 import { useState } from 'react';
 
-import type { Outlet } from '../../models/outlet';
+import type { Outlet } from '../../models/backend_user';
 import './outlets.css';
 
 function initialOf(name: string): string {

@@ -2,7 +2,7 @@
 import { saveOutline, storefrontOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 
-import { errorMessage } from '../../utils';
+import { errorMessage } from '../../utils/error_message';
 import { Status } from '../../constants';
 import { galleryPicker } from '../../platform/gallery_picker';
 import { useListen } from '../../provider/change_notifier';

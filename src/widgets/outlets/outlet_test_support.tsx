@@ -2,8 +2,7 @@
 import { vi } from 'vitest';
 
 import type { UserRole } from '../../constants';
-import { BackendUser } from '../../models/backend_user';
-import { Outlet, UsersOutlet } from '../../models/outlet';
+import { BackendUser, Outlet, UsersOutlet } from '../../models/backend_user';
 import { Permission } from '../../models/permission';
 import { GALLERY_INPUT_ATTRIBUTE } from '../../platform/gallery_picker';
 import { AppHolders, HoldersScope } from '../../provider/app_holders';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { CurrencyFormater } from '../../formatter/currency_formatter';
 import { useListen } from '../../provider/change_notifier';
-import { formatMoney } from '../../utils';
+import { formatMoney } from '../../utils/numbers';
 import { TextFormField, useTextEditingController } from '../commons/form_field';
 import { IonButton } from '../toolkit/ion_button';
 import { IonChip } from '../toolkit/ion_chip';

@@ -1,7 +1,8 @@
 // A recorded payment: its status, the amounts, the method and its dates.
 import { formatDate } from '../../date_format';
 import { PaymentType } from '../../constants';
-import { formatMoney, mappingPaymentStatus, mappingPaymentType } from '../../utils';
+import { mappingPaymentStatus, mappingPaymentType } from '../../utils/labels';
+import { formatMoney } from '../../utils/numbers';
 import type { Order } from '../../models/order';
 import type { Payment } from '../../models/payment';
 import './payment.css';

@@ -1,5 +1,5 @@
 // Parts every payment form shows: the order total, the finish switch, and the reminder.
-import { formatMoney } from '../../utils';
+import { formatMoney } from '../../utils/numbers';
 import { IonToggle } from '../toolkit/ion_toggle';
 import './payment.css';
 

@@ -3,7 +3,7 @@
 import { OrderStatus, PaymentType } from '../../constants';
 import { CurrencyFormater } from '../../formatter/currency_formatter';
 import { PaymentParam } from '../../data/payment_param';
-import { formatMoney } from '../../utils';
+import { formatMoney } from '../../utils/numbers';
 
 export const QUICK_AMOUNTS = [10000, 20000, 50000, 100000, 150000, 200000, 300000] as const;
 

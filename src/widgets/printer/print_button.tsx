@@ -6,7 +6,7 @@ import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { PaymentStatusProvider } from '../../provider/payment_status_provider';
 import { ConnectStatus } from '../../pages/printer/use_printer_connection';
-import { errorMessage } from '../../utils';
+import { errorMessage } from '../../utils/error_message';
 import { Helper } from '../helper';
 import { BottomSheet } from '../shared/bottom_sheet';
 import { showBlockingProgress } from '../shared/dialog_host';

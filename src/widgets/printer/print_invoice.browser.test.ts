@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { AppConfig } from '../../app_config';
 import { SettingApi } from '../../api/setting_api';
-import { Outlet } from '../../models/outlet';
+import { Outlet } from '../../models/backend_user';
 import { RecordingPrinter, type PrintedItem } from '../../platform/recording_printer';
 import { ImageService } from '../../services/image_service';
 import { injector } from '../../services/injector';

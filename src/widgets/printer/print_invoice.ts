@@ -5,7 +5,7 @@ import { injector } from '../../services/injector';
 import { printReceipt, type ReceiptPrinterDriver } from '../../platform/receipt_printer';
 import { customerCopy, outletCopy } from './receipt_layouts';
 import type { Order } from '../../models/order';
-import type { Outlet } from '../../models/outlet';
+import type { Outlet } from '../../models/backend_user';
 import type { Payment } from '../../models/payment';
 
 export interface PrintJob {

@@ -3,12 +3,8 @@
 import { DiscountType } from '../../constants';
 import { formatDate } from '../../date_format';
 import { finishDateText, orderStatusLink, type OutletInfo } from '../../helpers/invoice_text';
-import {
-  convertDoubleToString,
-  formatMoney,
-  mappingPaymentStatus,
-  mappingPaymentType,
-} from '../../utils';
+import { mappingPaymentStatus, mappingPaymentType } from '../../utils/labels';
+import { convertDoubleToString, formatMoney } from '../../utils/numbers';
 import type { PrintSettingData } from '../../data/setting_data';
 import type { Order } from '../../models/order';
 import type { Payment } from '../../models/payment';

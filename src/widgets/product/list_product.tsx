@@ -10,7 +10,7 @@ import { PagedListView } from '../../pages/base/paged_list_view';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
-import { allow, PermissionKey } from '../../utils';
+import { allow, PermissionKey } from '../../utils/permissions';
 import { ListGroupHeader } from '../commons/list_group_header';
 import { NotFound } from '../commons/not_found';
 import { PullToRefresh } from '../commons/pull_to_refresh';

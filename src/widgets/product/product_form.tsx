@@ -16,7 +16,7 @@ import { useMounted } from '../../helpers/use_mounted';
 import { useSubmit } from '../../helpers/use_submit';
 import { productParamOf, validateDuration } from './product_rules';
 import type { Product, ProductParam } from '../../models/product';
-import { formatCurrencyString } from '../../utils';
+import { formatCurrencyString } from '../../utils/numbers';
 import { Validator } from '../../validation/validation';
 import { CancelButton } from '../commons/cancel_button';
 import {

@@ -1,7 +1,7 @@
 // The product screens' rules, free of the screen toolkit: texts, grouping, the form's body and
 // which id an edited product is shown under.
 import { ProductParam, type Product } from '../../models/product';
-import { cleanDelimiter, formatMoney } from '../../utils';
+import { cleanDelimiter, formatMoney } from '../../utils/numbers';
 import { Validator } from '../../validation/validation';
 import type { ProductTypeRaw } from '../../models/product_type';
 

@@ -26,7 +26,7 @@ import { IonLabel } from '../toolkit/ion_label';
 import { IonList } from '../toolkit/ion_list';
 import type { Expense } from '../../models/expense';
 import type { Order } from '../../models/order';
-import type { Outlet } from '../../models/outlet';
+import type { Outlet } from '../../models/backend_user';
 import type { ProfitLossResponse } from '../../models/report_data';
 import './reports.css';
 

@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import { useWatch } from '../../provider/app_holders';
 import { ThemeProvider } from '../../provider/theme_provider';
-import { formatMoney } from '../../utils';
+import { formatMoney } from '../../utils/numbers';
 import { IonIcon } from '../toolkit/ion_icon';
 import { EXPENSE_RED, INCOME_GREEN } from './report_colors';
 import { cancelOrderBuckets, formatDayRange, orderBuckets, type Buckets } from './report_rules';

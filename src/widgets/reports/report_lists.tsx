@@ -6,7 +6,8 @@ import { PaymentStatus } from '../../constants';
 import { useWatch } from '../../provider/app_holders';
 import { ThemeProvider } from '../../provider/theme_provider';
 import { RouteManager } from '../../route_manager';
-import { convertDoubleToString, formatMoney, mappingOrderStatus } from '../../utils';
+import { mappingOrderStatus } from '../../utils/labels';
+import { convertDoubleToString, formatMoney } from '../../utils/numbers';
 import { EXPENSE_RED, INCOME_GREEN } from './report_colors';
 import {
   cancelReasonText,

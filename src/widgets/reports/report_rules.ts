@@ -1,7 +1,7 @@
 // What the report screens add up and group themselves; everything else is the backend's figures.
 import { PaymentStatus, PaymentType, ReasonType } from '../../constants';
 import { formatDate } from '../../date_format';
-import { mappingPaymentType } from '../../utils';
+import { mappingPaymentType } from '../../utils/labels';
 import type { BackendUser } from '../../models/backend_user';
 import type { Expense } from '../../models/expense';
 import type { Order } from '../../models/order';

@@ -10,7 +10,7 @@ import { useMounted } from '../../helpers/use_mounted';
 import { useWatch } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { ReloadProvider } from '../../provider/reload_provider';
-import { formatMoney } from '../../utils';
+import { formatMoney } from '../../utils/numbers';
 import { PlainIcon } from '../commons/plain_icon';
 import { SimpleErrorWidget } from '../commons/simple_error_widget';
 import { ShimmerLoading } from '../shared/shimmer_loading';

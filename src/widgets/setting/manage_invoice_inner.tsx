@@ -14,7 +14,7 @@ import {
   ManageInvoiceQrCode,
   ManageNotificationWa,
 } from './manage_invoice_parts';
-import type { Outlet } from '../../models/outlet';
+import type { Outlet } from '../../models/backend_user';
 
 export function ManageInvoiceInner({
   outlet,

@@ -9,7 +9,7 @@ import { IonButton } from '../toolkit/ion_button';
 import { IonIcon } from '../toolkit/ion_icon';
 import { IonTextarea } from '../toolkit/ion_textarea';
 import { IonToggle } from '../toolkit/ion_toggle';
-import type { Outlet } from '../../models/outlet';
+import type { Outlet } from '../../models/backend_user';
 import './manage_invoice.css';
 
 export const TEXT_LIMIT = 250;

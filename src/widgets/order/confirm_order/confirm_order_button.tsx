@@ -5,7 +5,7 @@ import { TransactionParam, type OrderedProduct } from '../../../data/transaction
 import { useWatch } from '../../../provider/app_holders';
 import { TransactionProvider } from '../../../provider/transaction_provider';
 import { RouteManager } from '../../../route_manager';
-import { formatMoney } from '../../../utils';
+import { formatMoney } from '../../../utils/numbers';
 import { Helper } from '../../helper';
 import { IonButton } from '../../toolkit/ion_button';
 import { IonIcon } from '../../toolkit/ion_icon';

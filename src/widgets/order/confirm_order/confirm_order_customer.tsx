@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { copyText } from '../../../platform/clipboard';
 import { saveContact } from '../../../platform/contacts';
-import { generatePhoneWithCountryCode } from '../../../utils';
+import { generatePhoneWithCountryCode } from '../../../utils/phone';
 import { Helper } from '../../helper';
 import { InvoiceSendButtons } from '../../invoice/invoice_send_buttons';
 import { BottomSheet } from '../../shared/bottom_sheet';

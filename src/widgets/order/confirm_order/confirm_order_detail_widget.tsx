@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { formatMoney } from '../../../utils';
+import { formatMoney } from '../../../utils/numbers';
 import { OrderDetailItemWidget } from '../detail/order_detail_item_widget';
 import type { TransactionParam } from '../../../data/transaction_param';
 import '../order_cards.css';

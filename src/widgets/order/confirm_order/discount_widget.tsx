@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { DiscountType } from '../../../constants';
 import { useWatch } from '../../../provider/app_holders';
 import { TransactionProvider } from '../../../provider/transaction_provider';
-import { convertDoubleToString, formatMoney } from '../../../utils';
+import { convertDoubleToString, formatMoney } from '../../../utils/numbers';
 import { DiscountInput } from '../../commons/discount_input';
 import { BottomSheet } from '../../shared/bottom_sheet';
 import { IonButton } from '../../toolkit/ion_button';

@@ -1,7 +1,10 @@
 // The estimated finish of a new order: computed from its lines, and edited day and time apart.
 import { format } from 'date-fns';
 
-import { getLongestEstimateFinishProduct, convertProductDurationToHours } from '../../../utils';
+import {
+  getLongestEstimateFinishProduct,
+  convertProductDurationToHours,
+} from '../../../utils/durations';
 import type { OrderedProduct } from '../../../data/transaction_param';
 
 const HOUR_MS = 3_600_000;

@@ -11,7 +11,7 @@ import { useRead } from '../../../provider/app_holders';
 import { ConfirmOrderProvider } from '../../../provider/confirm_order_provider';
 import { TransactionProvider } from '../../../provider/transaction_provider';
 import { RouteManager } from '../../../route_manager';
-import { errorMessage } from '../../../utils';
+import { errorMessage } from '../../../utils/error_message';
 import { useBackGuard } from '../../commons/use_back_guard';
 import { Helper } from '../../helper';
 import { IonButton } from '../../toolkit/ion_button';

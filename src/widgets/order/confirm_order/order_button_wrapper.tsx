@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useWatch } from '../../../provider/app_holders';
 import { TransactionProvider, TransactionState } from '../../../provider/transaction_provider';
-import { formatMoney } from '../../../utils';
+import { formatMoney } from '../../../utils/numbers';
 import { IonButton } from '../../toolkit/ion_button';
 import { IonSpinner } from '../../toolkit/ion_spinner';
 import { OrderButton } from './order_button';

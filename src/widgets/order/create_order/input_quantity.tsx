@@ -15,7 +15,7 @@ import {
 } from '../../../formatter/quantity_formater';
 import { useMounted } from '../../../helpers/use_mounted';
 import { useListen } from '../../../provider/change_notifier';
-import { formatMoney, tryParseDouble } from '../../../utils';
+import { formatMoney, tryParseDouble } from '../../../utils/numbers';
 import {
   Form,
   TextFormField,

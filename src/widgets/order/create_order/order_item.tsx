@@ -2,7 +2,7 @@
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { convertDoubleToString, formatMoney } from '../../../utils';
+import { convertDoubleToString, formatMoney } from '../../../utils/numbers';
 import { DetailItem } from '../../commons/detail_item';
 import { BottomSheet } from '../../shared/bottom_sheet';
 import { IonIcon } from '../../toolkit/ion_icon';

@@ -2,7 +2,7 @@
 import { useWatch } from '../../../provider/app_holders';
 import { TransactionProvider } from '../../../provider/transaction_provider';
 import { RouteManager } from '../../../route_manager';
-import { convertDoubleToString } from '../../../utils';
+import { convertDoubleToString } from '../../../utils/numbers';
 import { IonButton } from '../../toolkit/ion_button';
 import { OrderItem } from './order_item';
 import { useQuantitySheet } from './quantity_sheet';

@@ -1,6 +1,6 @@
 import { useWatch } from '../../../provider/app_holders';
 import { PaymentStatusProvider } from '../../../provider/payment_status_provider';
-import { convertDoubleToString, formatMoney } from '../../../utils';
+import { convertDoubleToString, formatMoney } from '../../../utils/numbers';
 import type { Order } from '../../../models/order';
 import '../order_cards.css';
 

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 
-import { convertDoubleToString, formatMoney } from '../../../utils';
+import { convertDoubleToString, formatMoney } from '../../../utils/numbers';
 import type { OrderedProduct } from '../../../data/transaction_param';
 import '../order_cards.css';
 

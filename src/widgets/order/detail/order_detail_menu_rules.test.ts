@@ -9,7 +9,7 @@ import {
   type OrderMenuEntry,
 } from './order_detail_menu_rules';
 import type { OrderStatus, PaymentStatus } from '../../../constants';
-import type { PermissionHolder } from '../../../utils';
+import type { PermissionHolder } from '../../../utils/permissions';
 
 function cashier(...keys: string[]): PermissionHolder {
   return { role: 'cashier', permissions: keys.map((permission) => ({ permission })) };

@@ -1,5 +1,5 @@
 // What the order detail's menu offers, and the question its cancel entry asks.
-import { allow, PermissionKey, type PermissionHolder } from '../../../utils';
+import { allow, PermissionKey, type PermissionHolder } from '../../../utils/permissions';
 import type { OrderStatus } from '../../../constants';
 import type { Payment } from '../../../models/payment';
 

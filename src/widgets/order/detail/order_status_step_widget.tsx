@@ -8,7 +8,7 @@ import { useWatch } from '../../../provider/app_holders';
 import { OrderStatusProvider } from '../../../provider/order_status_provider';
 import { PaymentStatusProvider } from '../../../provider/payment_status_provider';
 import { RouteManager } from '../../../route_manager';
-import { mappingOrderStatus } from '../../../utils';
+import { mappingOrderStatus } from '../../../utils/labels';
 import { DetailItem } from '../../commons/detail_item';
 import { Loader } from '../../commons/loader';
 import { Helper } from '../../helper';

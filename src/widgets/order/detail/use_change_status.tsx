@@ -10,7 +10,7 @@ import { useRead } from '../../../provider/app_holders';
 import { OrderStatusProvider } from '../../../provider/order_status_provider';
 import { PaymentStatusProvider } from '../../../provider/payment_status_provider';
 import { ReloadProvider } from '../../../provider/reload_provider';
-import { mappingOrderStatus } from '../../../utils';
+import { mappingOrderStatus } from '../../../utils/labels';
 import { lazyComponent } from '../../commons/lazy_component';
 import { Helper } from '../../helper';
 import { showBlockingProgress, showScaleDialog } from '../../shared/dialog_host';

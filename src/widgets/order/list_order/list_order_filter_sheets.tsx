@@ -14,7 +14,7 @@ import {
   SortOrder,
   type SortDirection,
 } from '../../../provider/order_filter_provider';
-import { mappingOrderStatus } from '../../../utils';
+import { mappingOrderStatus } from '../../../utils/labels';
 import { DetailItem } from '../../commons/detail_item';
 import { IonButton } from '../../toolkit/ion_button';
 import { IonIcon } from '../../toolkit/ion_icon';

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { mappingFilterEstimateDate, mappingFilterOrderDate } from '../../../date_format';
 import { useWatch } from '../../../provider/app_holders';
 import { OrderFilterProvider, SORT_ORDER_LABELS } from '../../../provider/order_filter_provider';
-import { mappingOrderStatus, mappingPaymentStatus } from '../../../utils';
+import { mappingOrderStatus, mappingPaymentStatus } from '../../../utils/labels';
 import { BottomSheet } from '../../shared/bottom_sheet';
 import { IonButton } from '../../toolkit/ion_button';
 import { IonChip } from '../../toolkit/ion_chip';

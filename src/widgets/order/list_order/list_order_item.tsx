@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { OrderDetailArgs } from '../../../data/order_detail_arg';
 import { formatDate } from '../../../date_format';
 import { RouteManager } from '../../../route_manager';
-import { formatMoney } from '../../../utils';
+import { formatMoney } from '../../../utils/numbers';
 import { DetailItem } from '../../commons/detail_item';
 import { OrderStatusBadge } from '../order_status_badge';
 import type { Order } from '../../../models/order';

@@ -1,7 +1,7 @@
 // From the order filter to the backend's order search, and the texts that depend on the query.
 import { SearchOptions } from '../../../constants';
 import { DateRange, OrderSearchParam } from '../../../data/order_search_param';
-import { convertFilterEstimateDate, convertFilterOrderDate } from '../../../utils';
+import { convertFilterEstimateDate, convertFilterOrderDate } from '../../../utils/date_filters';
 import type { DateTimeRange } from '../../../data/order_filter';
 import type { OrderFilterProvider } from '../../../provider/order_filter_provider';
 

@@ -1,26 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
-  allow,
-  convertDoubleToString,
   convertFilterEstimateDate,
   convertFilterOrderDate,
-  convertProductDurationToHours,
-  formatCurrencyString,
-  formatMoney,
-  generatePhoneWithCountryCode,
-  getLongestEstimateFinishProduct,
   getTimezoneOffset,
-  mappingOrderStatus,
-  mappingPaymentStatus,
-  mappingPaymentType,
-  parsedDouble,
-  type PermissionHolder,
-  type PermissionKey,
-} from './utils';
-import { formatDate, mappingFilterEstimateDate, mappingFilterOrderDate } from './date_format';
-import type { OrderStatus, PaymentStatus, PaymentType } from './constants';
-import type { DateTimeRange, FilterDateOrder, FilterEstimateOrder } from './data/order_filter';
+} from './date_filters';
+import { convertProductDurationToHours, getLongestEstimateFinishProduct } from './durations';
+import { mappingOrderStatus, mappingPaymentStatus, mappingPaymentType } from './labels';
+import { convertDoubleToString, formatCurrencyString, formatMoney, parsedDouble } from './numbers';
+import { allow, type PermissionHolder, type PermissionKey } from './permissions';
+import { generatePhoneWithCountryCode } from './phone';
+import { formatDate, mappingFilterEstimateDate, mappingFilterOrderDate } from '../date_format';
+import type { OrderStatus, PaymentStatus, PaymentType } from '../constants';
+import type { DateTimeRange, FilterDateOrder, FilterEstimateOrder } from '../data/order_filter';
 
 const cashier = (...keys: string[]): PermissionHolder => ({
   role: 'cashier',
