@@ -6,7 +6,7 @@ import { BleClient } from '@capacitor-community/bluetooth-le';
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 import { isNativePlatform } from './device';
-import { PrinterState, type PrinterDevice, type ReceiptPrinterDriver } from './receipt_printer';
+import { PrinterState, type PrinterDevice, type ReceiptPrinterDriver } from './printer_types';
 
 const TYPE_LE = 2;
 const TYPE_SERIAL_PORT = 4;

@@ -1,7 +1,7 @@
 // ESC/POS bytes for a 58 mm printer (32 columns of font A) from the receipt commands.
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 
-import type { ReceiptCommand, TextSize } from './receipt_printer';
+import type { ReceiptCommand, TextSize } from './printer_types';
 
 export const RECEIPT_COLUMNS = 32;
 

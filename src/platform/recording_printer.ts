@@ -5,7 +5,7 @@ import {
   sameDevice,
   type PrinterDevice,
   type ReceiptPrinterDriver,
-} from './receipt_printer';
+} from './printer_types';
 
 export type PrintedItem =
   | {

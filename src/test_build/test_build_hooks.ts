@@ -1,7 +1,8 @@
 // What the end-to-end builds (VITE_TEST_HOOKS=1) add to the app: the recording printer in place of
 // the platform's, and a handle on window through which a run reads what it printed. A real build
 // never loads this file.
-import { setPrinterDriver, type PrinterDevice } from '../platform/receipt_printer';
+import type { PrinterDevice } from '../platform/printer_types';
+import { setPrinterDriver } from '../platform/receipt_printer';
 import { decodeEscPos, RecordingPrinter, type PrintedItem } from '../platform/recording_printer';
 
 /** The one paired printer the recording printer offers. */

@@ -2,14 +2,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { lazyComponent } from './commons/lazy_component';
-
-export type BarKind = 'error' | 'success';
-
-export interface MessageBar {
-  readonly id: number;
-  readonly kind: BarKind;
-  readonly text: string;
-}
+import type { MessageBar } from './message_bar';
 
 let current: MessageBar | null = null;
 let nextId = 1;

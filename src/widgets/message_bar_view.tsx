@@ -3,7 +3,7 @@ import { IonToast } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 
 import { ColorPairs } from '../constants';
-import type { MessageBar } from './helper';
+import type { MessageBar } from './message_bar';
 import './commons/commons.css';
 
 const BAR_DURATION_MS = 4000;

@@ -1,7 +1,8 @@
 // What the outlet forms send: the uploaded logo and the body of the create and update calls.
 import { OutletParam } from '../../data/outlet_param';
 import type { MyAuthProvider } from '../../provider/my_auth_provider';
-import type { LogoImage, OutletFormValues } from '../../widgets/outlets/outlet_form';
+import type { OutletFormValues } from '../../widgets/outlets/outlet_form';
+import type { LogoImage } from '../../widgets/outlets/select_logo_avatar';
 
 /** Uploads a newly picked logo under the owner's folder; the current logo or none gives null. */
 export async function uploadPickedLogo(image: LogoImage, username: string): Promise<string | null> {

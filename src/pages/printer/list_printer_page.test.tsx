@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SettingApi } from '../../api/setting_api';
 import { orderOf, settingsOf } from '../../helpers/invoice_test_support';
-import { PrinterState, setPrinterDriver, type PrinterDevice } from '../../platform/receipt_printer';
+import { PrinterState, type PrinterDevice } from '../../platform/printer_types';
+import { setPrinterDriver } from '../../platform/receipt_printer';
 import { RecordingPrinter } from '../../platform/recording_printer';
 import { OrderStatusProvider } from '../../provider/order_status_provider';
 import { PaymentStatusProvider } from '../../provider/payment_status_provider';

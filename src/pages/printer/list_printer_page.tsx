@@ -3,11 +3,8 @@ import { addOutline, bluetooth, checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { Status } from '../../constants';
-import {
-  loadPrinterDriver,
-  sameDevice,
-  type ReceiptPrinterDriver,
-} from '../../platform/receipt_printer';
+import { sameDevice, type ReceiptPrinterDriver } from '../../platform/printer_types';
+import { loadPrinterDriver } from '../../platform/receipt_printer';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
 import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';

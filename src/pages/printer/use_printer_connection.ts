@@ -10,7 +10,7 @@ import {
   sameDevice,
   type PrinterDevice,
   type ReceiptPrinterDriver,
-} from '../../platform/receipt_printer';
+} from '../../platform/printer_types';
 
 export const ConnectStatus = {
   waiting: 'waiting',

@@ -22,11 +22,8 @@ import { Helper } from '../helper';
 import { IonButton } from '../toolkit/ion_button';
 import { IonIcon } from '../toolkit/ion_icon';
 import { IonTextarea } from '../toolkit/ion_textarea';
-import { SelectLogoAvatar } from './select_logo_avatar';
+import { SelectLogoAvatar, type LogoImage } from './select_logo_avatar';
 import './outlets.css';
-
-/** The logo picker's picture: a newly picked file, or (edit form) the outlet's current logo. */
-export type LogoImage = { kind: 'file'; file: File } | { kind: 'network'; url: string } | null;
 
 export interface OutletFormValues {
   name: string;

@@ -3,8 +3,10 @@ import { imageOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { IonIcon } from '../toolkit/ion_icon';
-import type { LogoImage } from './outlet_form';
 import './outlets.css';
+
+/** The logo picker's picture: a newly picked file, or (edit form) the outlet's current logo. */
+export type LogoImage = { kind: 'file'; file: File } | { kind: 'network'; url: string } | null;
 
 /** A picked file drawn from an object URL that lives as long as the preview shows it. */
 function useImageSource(image: LogoImage): string | null {

@@ -17,7 +17,7 @@ import { IonLabel } from '../toolkit/ion_label';
 import { IonList } from '../toolkit/ion_list';
 import { printCustomerCopy, printOutletCopy, type PrintJob } from './print_invoice';
 import type { Order } from '../../models/order';
-import type { PrinterDevice, ReceiptPrinterDriver } from '../../platform/receipt_printer';
+import type { PrinterDevice, ReceiptPrinterDriver } from '../../platform/printer_types';
 import './printer.css';
 
 interface Props {

@@ -2,7 +2,8 @@
 import { SettingApi } from '../../api/setting_api';
 import { ImageService } from '../../services/image_service';
 import { injector } from '../../services/injector';
-import { printReceipt, type ReceiptPrinterDriver } from '../../platform/receipt_printer';
+import type { ReceiptPrinterDriver } from '../../platform/printer_types';
+import { printReceipt } from '../../platform/receipt_printer';
 import { customerCopy, outletCopy } from './receipt_layouts';
 import type { Order } from '../../models/order';
 import type { Outlet } from '../../models/backend_user';

@@ -8,7 +8,7 @@ import { convertDoubleToString, formatMoney } from '../../utils/numbers';
 import type { PrintSettingData } from '../../data/setting_data';
 import type { Order } from '../../models/order';
 import type { Payment } from '../../models/payment';
-import type { ReceiptCommand, TextAlign, TextSize } from '../../platform/receipt_printer';
+import type { ReceiptCommand, TextAlign, TextSize } from '../../platform/printer_types';
 
 export const SEPARATOR = '-'.repeat(32);
 

@@ -1,21 +1,9 @@
 // Dialogs over every screen, opened from any code: blocking waits and the scale dialog.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { lazyComponent } from '../commons/lazy_component';
 import { useBackGuard } from '../commons/use_back_guard';
-
-/** What a dialog shows; a function is handed the dialog's close. */
-export type DialogContent = ReactNode | ((close: () => void) => ReactNode);
-
-export interface DialogEntry {
-  readonly id: number;
-  readonly content: DialogContent;
-  /** False: neither the back gesture nor a tap outside closes it, only its own code. */
-  readonly closeOnBack: boolean;
-  readonly scale: boolean;
-  /** Asked to close; it leaves once the toolkit has finished showing it. */
-  readonly closing: boolean;
-}
+import type { DialogContent, DialogEntry } from './dialog_entry';
 
 let dialogs: readonly DialogEntry[] = [];
 let nextId = 1;

@@ -2,7 +2,7 @@
 import { createAnimation, IonModal } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 
-import type { DialogEntry } from './dialog_host';
+import type { DialogEntry } from './dialog_entry';
 import '../commons/commons.css';
 
 const SCALE_MS = 220;
