@@ -33,7 +33,7 @@ import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import type { BackendUser, Outlet } from '../../models/backend_user';
 import type { Permission } from '../../models/permission';
-import './cashier_pages.css';
+import '../../widgets/cashier/cashier.css';
 
 const LOAD_FAILED = 'Gagal memuat data kasir';
 

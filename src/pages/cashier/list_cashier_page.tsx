@@ -27,7 +27,7 @@ import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { UnauthorizePage } from '../auth/unauthorize_page';
 import { OWNER_ONLY_MESSAGE } from '../outlet/list_outlet_page';
 import type { BackendUser } from '../../models/backend_user';
-import './cashier_pages.css';
+import '../../widgets/cashier/cashier.css';
 
 /** Every cashier of the owner, in one reply. */
 export function ListCashierPage() {

@@ -19,8 +19,8 @@ import { IonItem } from '../../widgets/toolkit/ion_item';
 import { IonPage } from '../../widgets/toolkit/ion_page';
 import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
-import { usePagedSearch } from '../base/base_search_state';
-import { PagedListView } from '../base/paged_list_view';
+import { usePagedSearch } from '../../widgets/commons/base_search_state';
+import { PagedListView } from '../../widgets/commons/paged_list_view';
 import type { Order } from '../../models/order';
 import '../../widgets/customer/customer.css';
 

@@ -28,7 +28,7 @@ import { IonPage } from '../../widgets/toolkit/ion_page';
 import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import type { Expense } from '../../models/expense';
-import './expense_pages.css';
+import '../../widgets/expense/expense.css';
 
 export const DELETE_FAILED_MESSAGE = 'Gagal menghapus pengeluaran';
 

@@ -24,7 +24,7 @@ import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import type { DateRange } from '../../data/order_search_param';
 import type { Expense } from '../../models/expense';
-import './expense_pages.css';
+import '../../widgets/expense/expense.css';
 
 const SHORT_DAY = 'dd MMM yyyy';
 

@@ -24,7 +24,7 @@ import {
   ConnectStatus,
   usePrinterConnection,
   type PrinterConnection,
-} from './use_printer_connection';
+} from '../../widgets/printer/use_printer_connection';
 import type { Order } from '../../models/order';
 import '../../widgets/printer/printer.css';
 

@@ -24,7 +24,7 @@ import { IonButton } from '../toolkit/ion_button';
 import { IonIcon } from '../toolkit/ion_icon';
 import { OutletList, PermissionList } from './cashier_pickers';
 import type { CashierOutlet, CashierPermission } from '../../models/cashier_selection';
-import '../../pages/cashier/cashier_pages.css';
+import './cashier.css';
 
 export interface CashierFormValues {
   name: string;

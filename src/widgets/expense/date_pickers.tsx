@@ -7,7 +7,7 @@ import { BottomSheet } from '../shared/bottom_sheet';
 import { IonButton } from '../toolkit/ion_button';
 import { IonDatetime } from '../toolkit/ion_datetime';
 import { dayKey, dayOf, pickerBounds, startDayOf, nextRange, type DayBounds } from './day_bounds';
-import '../../pages/expense/expense_pages.css';
+import './expense.css';
 
 function valueOf(event: { detail: { value?: string | string[] | null } }): string | null {
   const value = event.detail.value;

@@ -19,7 +19,7 @@ import { IonTextarea } from '../toolkit/ion_textarea';
 import { DatePickerSheet } from './date_pickers';
 import { ExpenseCategoryField } from './expense_category_field';
 import type { Expense } from '../../models/expense';
-import '../../pages/expense/expense_pages.css';
+import './expense.css';
 
 const SHORT_DAY = 'dd MMM yyyy';
 

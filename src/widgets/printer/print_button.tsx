@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { PaymentStatusProvider } from '../../provider/payment_status_provider';
-import { ConnectStatus } from '../../pages/printer/use_printer_connection';
+import { ConnectStatus } from './use_printer_connection';
 import { errorMessage } from '../../utils/error_message';
 import { Helper } from '../helper';
 import { BottomSheet } from '../shared/bottom_sheet';

@@ -5,8 +5,8 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 
 import { ProductApi } from '../../api/product_api';
 import { SearchProductParam } from '../../models/common_model';
-import { usePagedSearch } from '../../pages/base/base_search_state';
-import { PagedListView } from '../../pages/base/paged_list_view';
+import { usePagedSearch } from '../commons/base_search_state';
+import { PagedListView } from '../commons/paged_list_view';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';

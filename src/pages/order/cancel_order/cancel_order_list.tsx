@@ -8,8 +8,8 @@ import { NotFound } from '../../../widgets/commons/not_found';
 import { PullToRefresh } from '../../../widgets/commons/pull_to_refresh';
 import { SearchField } from '../../../widgets/commons/search_field';
 import { ListOrderItem } from '../../../widgets/order/list_order/list_order_item';
-import { usePagedSearch } from '../../base/base_search_state';
-import { PagedListView } from '../../base/paged_list_view';
+import { usePagedSearch } from '../../../widgets/commons/base_search_state';
+import { PagedListView } from '../../../widgets/commons/paged_list_view';
 import type { Order } from '../../../models/order';
 import '../../../widgets/order/list_order/list_order.css';
 

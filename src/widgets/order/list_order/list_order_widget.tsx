@@ -3,8 +3,8 @@ import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 
 import { OrderApi } from '../../../api/order_api';
 import { Status } from '../../../constants';
-import { usePagedSearch } from '../../../pages/base/base_search_state';
-import { PagedListView } from '../../../pages/base/paged_list_view';
+import { usePagedSearch } from '../../commons/base_search_state';
+import { PagedListView } from '../../commons/paged_list_view';
 import { useRead, useWatch } from '../../../provider/app_holders';
 import { OrderFilterProvider } from '../../../provider/order_filter_provider';
 import { ReloadProvider } from '../../../provider/reload_provider';

@@ -1,10 +1,10 @@
 import { Fragment, useEffect, useRef, type Key, type ReactNode } from 'react';
 
 import { Status } from '../../constants';
-import { Loader } from '../../widgets/commons/loader';
+import { Loader } from './loader';
 import type { BaseSearchState } from './base_search_state';
 import { listFooter } from './paged_list';
-import '../../widgets/commons/commons.css';
+import './commons.css';
 
 type RowProps<T> =
   | {

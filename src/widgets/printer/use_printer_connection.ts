@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Status } from '../../constants';
 import { useMounted } from '../../helpers/use_mounted';
-import { Helper } from '../../widgets/helper';
+import { Helper } from '../helper';
 import { LocalStorage } from '../../shared_preference';
 import {
   PrinterState,

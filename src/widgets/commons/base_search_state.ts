@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Status } from '../../constants';
 import { UNKNOWN_ERROR_MESSAGE } from '../../exception/rest_exception';
-import { Helper } from '../../widgets/helper';
+import { Helper } from '../helper';
 import {
   initialPagedList,
   pagedListReducer,

@@ -1,19 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 
-import { ErrorPage } from '../../widgets/commons/error_page';
-import { NotFound } from '../../widgets/commons/not_found';
-import { SearchField } from '../../widgets/commons/search_field';
-import {
-  mountApp,
-  pushRoute,
-  settle,
-  stackNames,
-  userBack,
-  type Mounted,
-} from '../../widgets/commons/test_mount';
-import { IonContent } from '../../widgets/toolkit/ion_content';
-import { IonPage } from '../../widgets/toolkit/ion_page';
+import { ErrorPage } from './error_page';
+import { NotFound } from './not_found';
+import { SearchField } from './search_field';
+import { mountApp, pushRoute, settle, stackNames, userBack, type Mounted } from './test_mount';
+import { IonContent } from '../toolkit/ion_content';
+import { IonPage } from '../toolkit/ion_page';
 import { usePagedSearch } from './base_search_state';
 import { PagedListView } from './paged_list_view';
 
