@@ -12,7 +12,7 @@ import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
 import { NotFound } from '../../widgets/commons/not_found';
 import { Helper } from '../../widgets/helper';
-import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { IonButton } from '../../widgets/toolkit/ion_button';
 import { IonButtons } from '../../widgets/toolkit/ion_buttons';
 import { IonContent } from '../../widgets/toolkit/ion_content';
@@ -25,7 +25,7 @@ import { IonPage } from '../../widgets/toolkit/ion_page';
 import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { UnauthorizePage } from '../auth/unauthorize_page';
-import { OWNER_ONLY_MESSAGE } from '../outlet/list_outlet_page';
+import { OWNER_ONLY_MESSAGE } from '../../widgets/commons/owner_only_message';
 import type { BackendUser } from '../../models/backend_user';
 import '../../widgets/cashier/cashier.css';
 

@@ -5,7 +5,7 @@ import { LocalAppDatabase } from '../../database/local_app_database';
 import { RouteManager } from '../../route_manager';
 import { CustomerForm } from '../../widgets/customer/customer_form';
 import { Helper } from '../../widgets/helper';
-import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonHeader } from '../../widgets/toolkit/ion_header';
 import { IonPage } from '../../widgets/toolkit/ion_page';

@@ -23,7 +23,7 @@ import { useBackResult } from '../../widgets/navigator/use_back_result';
 import { NO_PHONE_TEXT } from '../../widgets/customer/list_customer';
 import { Helper } from '../../widgets/helper';
 import { useRouteArgs } from '../../widgets/navigator/route_context';
-import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { IonButton } from '../../widgets/toolkit/ion_button';
 import { IonButtons } from '../../widgets/toolkit/ion_buttons';
 import { IonContent } from '../../widgets/toolkit/ion_content';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { RouteManager } from '../../route_manager';
 import { AddCustomerIconButton, ListCustomer } from '../../widgets/customer/list_customer';
-import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonHeader } from '../../widgets/toolkit/ion_header';
 import { IonPage } from '../../widgets/toolkit/ion_page';

@@ -12,7 +12,7 @@ import { ErrorPage } from '../../widgets/commons/error_page';
 import { NotFound } from '../../widgets/commons/not_found';
 import { useRouteArgs } from '../../widgets/navigator/route_context';
 import { OrderStatusBadge } from '../../widgets/order/order_status_badge';
-import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonHeader } from '../../widgets/toolkit/ion_header';
 import { IonItem } from '../../widgets/toolkit/ion_item';

@@ -8,7 +8,7 @@ import { RouteManager } from '../../route_manager';
 import { Loader } from '../../widgets/commons/loader';
 import { ExpenseForm } from '../../widgets/expense/expense_form';
 import { Helper } from '../../widgets/helper';
-import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonHeader } from '../../widgets/toolkit/ion_header';
 import { IonPage } from '../../widgets/toolkit/ion_page';

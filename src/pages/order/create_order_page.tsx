@@ -6,7 +6,7 @@ import { TransactionProvider } from '../../provider/transaction_provider';
 import { SelectCustomer } from '../../widgets/order/create_order/select_customer';
 import { SelectProduct } from '../../widgets/order/create_order/select_product';
 import { ConfirmOrderButton } from '../../widgets/order/confirm_order/confirm_order_button';
-import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonFooter } from '../../widgets/toolkit/ion_footer';
 import { IonHeader } from '../../widgets/toolkit/ion_header';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { RouteManager } from '../../route_manager';
 import { useQuantitySheet } from '../../widgets/order/create_order/quantity_sheet';
-import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { AddProductIconButton, ListProduct } from '../../widgets/product/list_product';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonHeader } from '../../widgets/toolkit/ion_header';

@@ -7,7 +7,7 @@ import { RouteManager } from '../../route_manager';
 import { Loader } from '../../widgets/commons/loader';
 import { Helper } from '../../widgets/helper';
 import { OutletAvatar } from '../../widgets/outlets/logo_avatar';
-import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { IonButton } from '../../widgets/toolkit/ion_button';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonHeader } from '../../widgets/toolkit/ion_header';

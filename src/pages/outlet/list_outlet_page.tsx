@@ -9,7 +9,7 @@ import { RouteManager } from '../../route_manager';
 import { ActiveBadge } from '../../widgets/commons/badge_text';
 import { NotFound } from '../../widgets/commons/not_found';
 import { LogoAvatar } from '../../widgets/outlets/logo_avatar';
-import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { IonButton } from '../../widgets/toolkit/ion_button';
 import { IonButtons } from '../../widgets/toolkit/ion_buttons';
 import { IonContent } from '../../widgets/toolkit/ion_content';
@@ -24,9 +24,8 @@ import { usePagedSearch } from '../../widgets/commons/base_search_state';
 import { PagedListView } from '../../widgets/commons/paged_list_view';
 import { isCurrentOutlet } from './use_active_outlets';
 import type { Outlet } from '../../models/backend_user';
+import { OWNER_ONLY_MESSAGE } from '../../widgets/commons/owner_only_message';
 import './outlet_pages.css';
-
-export const OWNER_ONLY_MESSAGE = 'Halaman ini khusus untuk pemilik';
 
 /** The owner's outlets, 15 a page. */
 export function ListOutletPage() {

@@ -7,7 +7,7 @@ import { sameDevice, type ReceiptPrinterDriver } from '../../platform/printer_ty
 import { loadPrinterDriver } from '../../platform/receipt_printer';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
-import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { PrintButton } from '../../widgets/printer/print_button';
 import { IonButton } from '../../widgets/toolkit/ion_button';
 import { IonContent } from '../../widgets/toolkit/ion_content';

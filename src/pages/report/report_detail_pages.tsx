@@ -8,7 +8,7 @@ import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
 import { NotFound } from '../../widgets/commons/not_found';
 import { useRouteArgs } from '../../widgets/navigator/route_context';
-import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import {
   ListCancelOrderReport,
   ListIncomeReportByDate,

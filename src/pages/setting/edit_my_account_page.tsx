@@ -17,7 +17,7 @@ import { LoadingButton } from '../../widgets/commons/loading_button';
 import { PasswordField } from '../../widgets/commons/password_field';
 import { useSubmit } from '../../widgets/commons/use_submit';
 import { Helper } from '../../widgets/helper';
-import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonHeader } from '../../widgets/toolkit/ion_header';
 import { IonPage } from '../../widgets/toolkit/ion_page';

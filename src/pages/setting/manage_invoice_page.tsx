@@ -12,8 +12,9 @@ import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { BadgeSuccess, BagdeError } from '../../widgets/commons/badge_text';
 import { Loader } from '../../widgets/commons/loader';
 import { LoadingButton } from '../../widgets/commons/loading_button';
+import { OWNER_ONLY_MESSAGE } from '../../widgets/commons/owner_only_message';
 import { Helper } from '../../widgets/helper';
-import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { ManageInvoiceInner } from '../../widgets/setting/manage_invoice_inner';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonFooter } from '../../widgets/toolkit/ion_footer';
@@ -90,7 +91,7 @@ export function ManageInvoicePage() {
     );
   }
   if (user?.role !== UserRole.owner) {
-    return <UnauthorizePage showBackButton message="Halaman ini khusus untuk pemilik" />;
+    return <UnauthorizePage showBackButton message={OWNER_ONLY_MESSAGE} />;
   }
 
   return (

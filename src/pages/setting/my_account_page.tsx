@@ -4,7 +4,7 @@ import { useWatch } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
 import { BadgeSuccess } from '../../widgets/commons/badge_text';
-import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { roleLabel } from '../../widgets/setting/profile_card';
 import { SettingTile } from '../../widgets/setting/setting_tile';
 import { IonButton } from '../../widgets/toolkit/ion_button';

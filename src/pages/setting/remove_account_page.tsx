@@ -11,7 +11,7 @@ import { injector } from '../../services/injector';
 import { LoadingButton } from '../../widgets/commons/loading_button';
 import { useBackGuard } from '../../widgets/commons/use_back_guard';
 import { Helper } from '../../widgets/helper';
-import { ToolbarBackButton } from '../../widgets/outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { BottomSheet } from '../../widgets/shared/bottom_sheet';
 import { IonButton } from '../../widgets/toolkit/ion_button';
 import { IonContent } from '../../widgets/toolkit/ion_content';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ToolbarBackButton } from '../outlets/toolbar_back_button';
+import { ToolbarBackButton } from './toolbar_back_button';
 import { IonContent } from '../toolkit/ion_content';
 import { IonHeader } from '../toolkit/ion_header';
 import { IonPage } from '../toolkit/ion_page';

@@ -1,4 +1,4 @@
-import { ToolbarBackButton } from '../outlets/toolbar_back_button';
+import { ToolbarBackButton } from './toolbar_back_button';
 import { IonHeader } from '../toolkit/ion_header';
 import { IonTitle } from '../toolkit/ion_title';
 import { IonToolbar } from '../toolkit/ion_toolbar';

@@ -7,7 +7,7 @@ import { Status } from '../../constants';
 import { ErrorPage } from '../commons/error_page';
 import { Loader } from '../commons/loader';
 import { NotFound } from '../commons/not_found';
-import { ToolbarBackButton } from '../outlets/toolbar_back_button';
+import { ToolbarBackButton } from '../commons/toolbar_back_button';
 import { IonButtons } from '../toolkit/ion_buttons';
 import { IonContent } from '../toolkit/ion_content';
 import { IonHeader } from '../toolkit/ion_header';
