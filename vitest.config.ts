@@ -35,7 +35,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', '**/node_modules/**'],
-          setupFiles: ['src/test_setup_node.ts'],
+          setupFiles: ['src/test_support/test_setup_node.ts'],
         },
       },
       {
@@ -48,7 +48,7 @@ export default defineConfig({
           // A slower machine must not fail a wait that a user would simply sit through.
           expect: { poll: { timeout: 15_000 } },
           testTimeout: 30_000,
-          setupFiles: ['src/test_setup_browser.ts'],
+          setupFiles: ['src/test_support/test_setup_browser.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -14,7 +14,7 @@ import {
   openOrderDetail,
 } from './invoice_steps';
 import { shownMessage } from './order_steps';
-import type { PrintedItem } from '../src/platform/recording_printer';
+import type { PrintedItem } from '../src/test_build/recording_printer';
 import type { Page } from 'playwright-core';
 
 // The app built with the recording printer and the runs' handle (src/test_build/).

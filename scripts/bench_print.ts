@@ -73,7 +73,7 @@ const server = await createServer({
   server: { middlewareMode: true, hmr: false },
 });
 try {
-  const support = await server.ssrLoadModule('/src/helpers/invoice_test_support.ts');
+  const support = await server.ssrLoadModule('/src/test_support/invoice_test_support.ts');
   const layouts = await server.ssrLoadModule('/src/widgets/printer/receipt_layouts.ts');
   const encoder = await server.ssrLoadModule('/src/platform/receipt_encoder.ts');
   const { AppConfig } = await server.ssrLoadModule('/src/app_config.ts');

@@ -3,7 +3,7 @@
 import jsQR from 'jsqr';
 
 import { DECODE_INTERVAL_MS, DECODE_SIDE, JSQR_OPTIONS } from '../src/platform/qr_decoder';
-import { forEachDarkModule, INVOICE_QR, INVOICE_QR_TEXT } from '../src/platform/qr_test_code';
+import { forEachDarkModule, INVOICE_QR, INVOICE_QR_TEXT } from '../src/test_support/qr_test_code';
 
 const RUNS = 40;
 const side = DECODE_SIDE;

@@ -3,7 +3,7 @@
 // and after an accepted one the app's own readers still read every list.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { readEveryList } from '../src/api/every_list.test_support';
+import { readEveryList } from '../src/test_support/every_list';
 import { AppConfig } from '../src/app_config';
 import { LocalStorage } from '../src/shared_preference';
 import {

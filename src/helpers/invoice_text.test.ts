@@ -8,7 +8,7 @@ import {
   orderOf,
   paymentOf,
   settingsOf,
-} from './invoice_test_support';
+} from '../test_support/invoice_test_support';
 import {
   generateInvoice,
   generateNotifOrderReady,

@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 
-import { mount, type Mounted } from '../widgets/commons/test_mount';
+import { mount, type Mounted } from '../test_support/test_mount';
 import { useSubmit } from './use_submit';
 
 let mounted: Mounted | null = null;

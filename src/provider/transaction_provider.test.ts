@@ -5,7 +5,7 @@ import { DiscountType } from '../constants';
 import { OrderedProduct, TransactionParam } from '../data/transaction_param';
 import { DiscountModel } from '../models/discount';
 import { Failure } from '../models/failure';
-import { ANI, KEMEJA, REGULER, twoLines } from '../widgets/order/order_fixtures.test_support';
+import { ANI, KEMEJA, REGULER, twoLines } from '../test_support/order_fixtures';
 import { TransactionProvider, TransactionState } from './transaction_provider';
 
 afterEach(() => {

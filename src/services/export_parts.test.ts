@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { expenseOf, orderOf } from '../widgets/reports/report_fixtures';
+import { expenseOf, orderOf } from '../test_support/report_fixtures';
 import { PART_SIZE, PartsReceiver, postInParts, type ExportMessage } from './export_parts';
 import type { WorkbookRequest } from './export_workbooks';
 

@@ -1,7 +1,7 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 
-import { orderOf, paymentOf } from '../widgets/reports/report_fixtures';
+import { orderOf, paymentOf } from '../test_support/report_fixtures';
 import { PART_SIZE } from './export_parts';
 import { ExportServices } from './export_services';
 

@@ -10,7 +10,7 @@ import {
   paymentOf,
   PIECE,
   productOf,
-} from '../widgets/reports/report_fixtures';
+} from '../test_support/report_fixtures';
 import {
   cancelOrderWorkbook,
   encodeWorkbook,

@@ -3,15 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { OrderApi } from '../api/order_api';
 import { qrScanner } from '../platform/qr_scanner';
-import { stackNames } from '../widgets/commons/test_mount';
+import { stackNames } from '../test_support/test_mount';
 import { useRouteArgs } from '../widgets/navigator/route_context';
-import { orderOf, ORDER_ID } from '../widgets/order/detail/detail_fixtures.test_support';
+import { orderOf, ORDER_ID } from '../test_support/order_detail_fixtures';
 import {
   mountTestApp,
   shownMessages,
   userOf,
   type TestApp,
-} from '../widgets/outlets/outlet_test_support';
+} from '../test_support/outlet_test_support';
 import { ScanQrService } from './scan_qr_service';
 import type { OrderDetailArgs } from '../data/order_detail_arg';
 

@@ -3,7 +3,7 @@
 // never loads this file.
 import type { PrinterDevice } from '../platform/printer_types';
 import { setPrinterDriver } from '../platform/receipt_printer';
-import { decodeEscPos, RecordingPrinter, type PrintedItem } from '../platform/recording_printer';
+import { decodeEscPos, RecordingPrinter, type PrintedItem } from './recording_printer';
 
 /** The one paired printer the recording printer offers. */
 export const TEST_PRINTER: PrinterDevice = {

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 
 import { ColorPairs } from '../constants';
-import { mount, settle, type Mounted } from './commons/test_mount';
+import { mount, settle, type Mounted } from '../test_support/test_mount';
 import { Helper } from './helper';
 
 let mounted: Mounted | null = null;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { Permission } from '../../models/permission';
-import { mount, type Mounted } from '../../widgets/commons/test_mount';
+import { mount, type Mounted } from '../../test_support/test_mount';
 import { PermissionBadgeList } from './detail_cashier_page';
 
 let mounted: Mounted | null = null;

@@ -9,13 +9,13 @@ import { Product } from '../../models/product';
 import { ProductType } from '../../models/product_type';
 import { Unit } from '../../models/unit';
 import { RouteManager } from '../../route_manager';
-import { settle, stackNames } from '../../widgets/commons/test_mount';
+import { settle, stackNames } from '../../test_support/test_mount';
 import {
   mountTestApp,
   shownMessages,
   userOf,
   type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
+} from '../../test_support/outlet_test_support';
 import { DetailProductPage } from '../product/detail_product_page';
 import { DetailCustomerPage } from './detail_customer_page';
 

@@ -3,13 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExpenseApi } from '../../api/expense_api';
 import { Expense, ExpenseCategory } from '../../models/expense';
 import { RouteManager } from '../../route_manager';
-import { settle } from '../../widgets/commons/test_mount';
+import { settle } from '../../test_support/test_mount';
 import {
   mountTestApp,
   shownMessages,
   userOf,
   type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
+} from '../../test_support/outlet_test_support';
 import { DELETE_FAILED_MESSAGE, DetailExpensePage } from './detail_expense_page';
 
 let app: TestApp | null = null;

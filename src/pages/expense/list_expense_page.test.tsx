@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExpenseApi } from '../../api/expense_api';
 import { DateRange } from '../../data/order_search_param';
 import { Expense, ExpenseCategory } from '../../models/expense';
-import { mount, settle, type Mounted } from '../../widgets/commons/test_mount';
+import { mount, settle, type Mounted } from '../../test_support/test_mount';
 import { ListExpense } from './list_expense_page';
 
 let mounted: Mounted | null = null;

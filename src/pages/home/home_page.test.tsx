@@ -10,7 +10,7 @@ import { NotificationDashboard } from '../../models/notification_dashboard';
 import type { Outlet } from '../../models/backend_user';
 import { RouteManager } from '../../route_manager';
 import { RemoteConfigService } from '../../services/remote_config_service';
-import { drawsIcon, settle, stackNames, userBack } from '../../widgets/commons/test_mount';
+import { drawsIcon, settle, stackNames, userBack } from '../../test_support/test_mount';
 import {
   linkedOutlet,
   mountTestApp,
@@ -19,7 +19,7 @@ import {
   shownMessages,
   userOf,
   type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
+} from '../../test_support/outlet_test_support';
 import { ListActiveOutletPage } from '../outlet/list_active_outlet_page';
 import { HomePage } from './home_page';
 

@@ -6,13 +6,13 @@ import { OrderApi } from '../../api/order_api';
 import { OrderStatus } from '../../constants';
 import { Order, type OrderFields } from '../../models/order';
 import { RouteManager } from '../../route_manager';
-import { settle, stackNames } from '../../widgets/commons/test_mount';
+import { settle, stackNames } from '../../test_support/test_mount';
 import {
   mountTestApp,
   shownMessages,
   userOf,
   type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
+} from '../../test_support/outlet_test_support';
 import { ChangeOrderDatePage } from './change_order_date_page';
 
 let app: TestApp | null = null;

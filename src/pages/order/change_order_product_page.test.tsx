@@ -6,19 +6,14 @@ import { OrderApi } from '../../api/order_api';
 import { OrderedProduct } from '../../data/transaction_param';
 import { OrderDetail, type Order } from '../../models/order';
 import { RouteManager } from '../../route_manager';
-import { settle, stackNames } from '../../widgets/commons/test_mount';
-import {
-  KEMEJA,
-  ORDER_ID,
-  orderOf,
-  REGULER,
-} from '../../widgets/order/detail/detail_fixtures.test_support';
+import { settle, stackNames } from '../../test_support/test_mount';
+import { KEMEJA, ORDER_ID, orderOf, REGULER } from '../../test_support/order_detail_fixtures';
 import {
   mountTestApp,
   shownMessages,
   userOf,
   type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
+} from '../../test_support/outlet_test_support';
 import { ChangeOrderProductPage } from './change_order_product_page';
 
 let app: TestApp | null = null;

@@ -6,9 +6,9 @@ import { OrderApi } from '../../api/order_api';
 import { OrderedProduct, TransactionParam } from '../../data/transaction_param';
 import { TransactionProvider } from '../../provider/transaction_provider';
 import { RouteManager } from '../../route_manager';
-import { settle } from '../../widgets/commons/test_mount';
-import { ANI, REGULER } from '../../widgets/order/order_fixtures.test_support';
-import { mountTestApp, userOf, type TestApp } from '../../widgets/outlets/outlet_test_support';
+import { settle } from '../../test_support/test_mount';
+import { ANI, REGULER } from '../../test_support/order_fixtures';
+import { mountTestApp, userOf, type TestApp } from '../../test_support/outlet_test_support';
 import { ConfirmOrderPage } from './confirm_order_page';
 
 let app: TestApp | null = null;

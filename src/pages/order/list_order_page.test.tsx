@@ -8,12 +8,8 @@ import { Customer } from '../../models/customer';
 import { Order } from '../../models/order';
 import { OrderFilterProvider } from '../../provider/order_filter_provider';
 import { RouteManager } from '../../route_manager';
-import { settle, stackNames } from '../../widgets/commons/test_mount';
-import {
-  mountTestApp,
-  shownMessages,
-  type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
+import { settle, stackNames } from '../../test_support/test_mount';
+import { mountTestApp, shownMessages, type TestApp } from '../../test_support/outlet_test_support';
 import { ListOrderPage } from './list_order_page';
 import type { OrderSearchParam } from '../../data/order_search_param';
 

@@ -12,21 +12,17 @@ import { OrderStatusProvider } from '../../provider/order_status_provider';
 import { PaymentStatusProvider } from '../../provider/payment_status_provider';
 import { TransactionProvider } from '../../provider/transaction_provider';
 import { RouteManager } from '../../route_manager';
-import { pushRoute, settle, stackNames, userBack } from '../../widgets/commons/test_mount';
+import { pushRoute, settle, stackNames, userBack } from '../../test_support/test_mount';
 import { Helper } from '../../widgets/helper';
 import { useRouteArgs } from '../../widgets/navigator/route_context';
-import {
-  customerOf,
-  orderOf,
-  paymentOf,
-} from '../../widgets/order/detail/detail_fixtures.test_support';
+import { customerOf, orderOf, paymentOf } from '../../test_support/order_detail_fixtures';
 import { CANCEL_PAID_CONFIRM_TEXT } from '../../widgets/order/detail/order_detail_menu_rules';
 import {
   mountTestApp,
   shownMessages,
   userOf,
   type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
+} from '../../test_support/outlet_test_support';
 import { OrderDetailPage } from './order_detail_page';
 import type { BackendUser } from '../../models/backend_user';
 import type { AppHolders } from '../../provider/app_holders';

@@ -5,14 +5,14 @@ import { Failure } from '../../models/failure';
 import { ErrorResponse } from '../../models/common_model';
 import { RestException } from '../../exception/rest_exception';
 import { RouteManager } from '../../route_manager';
-import { settle, userBack } from '../../widgets/commons/test_mount';
+import { settle, userBack } from '../../test_support/test_mount';
 import {
   mountTestApp,
   outletOf,
   shownMessages,
   userOf,
   type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
+} from '../../test_support/outlet_test_support';
 import { DetailOutletPage, OUTLET_IN_USE_MESSAGE } from './detail_outlet_page';
 
 let app: TestApp | null = null;

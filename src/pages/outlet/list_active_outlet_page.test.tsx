@@ -4,7 +4,7 @@ import { OutletApi } from '../../api/outlet_api';
 import { RestException } from '../../exception/rest_exception';
 import { ErrorResponse } from '../../models/common_model';
 import { RouteManager } from '../../route_manager';
-import { settle, userBack } from '../../widgets/commons/test_mount';
+import { settle, userBack } from '../../test_support/test_mount';
 import {
   linkedOutlet,
   mountTestApp,
@@ -12,7 +12,7 @@ import {
   shownMessages,
   userOf,
   type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
+} from '../../test_support/outlet_test_support';
 import { ListActiveOutletPage } from './list_active_outlet_page';
 
 let app: TestApp | null = null;

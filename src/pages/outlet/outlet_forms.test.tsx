@@ -10,7 +10,7 @@ import { Failure } from '../../models/failure';
 import { RouteManager } from '../../route_manager';
 import { FireBaseStorageService } from '../../services/firebase_storage_service';
 import { LocalStorage } from '../../shared_preference';
-import { settle } from '../../widgets/commons/test_mount';
+import { settle } from '../../test_support/test_mount';
 import {
   imageFileOf,
   mountTestApp,
@@ -19,7 +19,7 @@ import {
   shownMessages,
   userOf,
   type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
+} from '../../test_support/outlet_test_support';
 import { CreateOutletPage } from './create_outlet_page';
 import { EditOutletPage } from './edit_outlet_page';
 import { ForceCreateOutlet } from './force_create_outlet';

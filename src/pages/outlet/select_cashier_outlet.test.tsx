@@ -8,7 +8,7 @@ import { BackendAuthServices } from '../../services/impl/backend_auth_services';
 import { FirebaseAuthServices } from '../../services/impl/firebase_auth_services';
 import { injector } from '../../services/injector';
 import { LocalStorage } from '../../shared_preference';
-import { settle } from '../../widgets/commons/test_mount';
+import { settle } from '../../test_support/test_mount';
 import {
   mountTestApp,
   openDialogTexts,
@@ -16,7 +16,7 @@ import {
   shownMessages,
   userOf,
   type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
+} from '../../test_support/outlet_test_support';
 import { SelectCashierOutlet } from './select_cashier_outlet';
 
 let app: TestApp | null = null;

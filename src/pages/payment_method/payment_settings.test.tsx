@@ -6,14 +6,14 @@ import { PaymentMethodApi } from '../../api/payment_method_api';
 import { BankAccount } from '../../models/bank_account';
 import { PaymentMethod, PaymentMethodOutlets } from '../../models/payment_method';
 import { RouteManager } from '../../route_manager';
-import { settle, stackNames } from '../../widgets/commons/test_mount';
+import { settle, stackNames } from '../../test_support/test_mount';
 import {
   mountTestApp,
   openDialogTexts,
   shownMessages,
   userOf,
   type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
+} from '../../test_support/outlet_test_support';
 import { DetailBankAccountPage } from './bank_account/detail_bank_account_page';
 import { SettingPaymentListPage } from './setting_payment_list_page';
 

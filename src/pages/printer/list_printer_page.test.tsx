@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SettingApi } from '../../api/setting_api';
-import { orderOf, settingsOf } from '../../helpers/invoice_test_support';
+import { orderOf, settingsOf } from '../../test_support/invoice_test_support';
 import { PrinterState, type PrinterDevice } from '../../platform/printer_types';
 import { setPrinterDriver } from '../../platform/receipt_printer';
-import { RecordingPrinter } from '../../platform/recording_printer';
+import { RecordingPrinter } from '../../test_build/recording_printer';
 import { OrderStatusProvider } from '../../provider/order_status_provider';
 import { PaymentStatusProvider } from '../../provider/payment_status_provider';
 import { RouteManager } from '../../route_manager';
 import type { AppHolders } from '../../provider/app_holders';
 import type { OrderStatus } from '../../constants';
 import { LocalStorage } from '../../shared_preference';
-import { settle } from '../../widgets/commons/test_mount';
+import { settle } from '../../test_support/test_mount';
 import {
   mountTestApp,
   outletOf,
   shownMessages,
   userOf,
   type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
+} from '../../test_support/outlet_test_support';
 import { PrintInvoiceButton } from '../../widgets/printer/print_invoice_button';
 import { PrintInvoicePage } from '../order/print_invoice_page';
 

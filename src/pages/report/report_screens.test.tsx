@@ -6,21 +6,15 @@ import type { Order } from '../../models/order';
 import { ProfitLossResponse, ReportOrder, ReportResponse } from '../../models/report_data';
 import { RouteManager } from '../../route_manager';
 import { NavigationService } from '../../services/navigation_service';
-import { settle } from '../../widgets/commons/test_mount';
+import { settle } from '../../test_support/test_mount';
 import {
   linkedOutlet,
   mountTestApp,
   openDialogTexts,
   userOf,
   type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
-import {
-  lineOf,
-  orderOf,
-  paymentOf,
-  productOf,
-  PIECE,
-} from '../../widgets/reports/report_fixtures';
+} from '../../test_support/outlet_test_support';
+import { lineOf, orderOf, paymentOf, productOf, PIECE } from '../../test_support/report_fixtures';
 import {
   IncomeReportDetailPaymentMethodPage,
   IncomeReportDetailDatePage,

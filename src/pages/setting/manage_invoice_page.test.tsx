@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { OutletApi } from '../../api/outlet_api';
 import { SettingApi } from '../../api/setting_api';
 import { DEFAULT_WA_TEMPLATE } from '../../helpers/invoice_text';
-import { settingsOf } from '../../helpers/invoice_test_support';
+import { settingsOf } from '../../test_support/invoice_test_support';
 import { RouteManager } from '../../route_manager';
 import {
   mountTestApp,
@@ -12,7 +12,7 @@ import {
   shownMessages,
   userOf,
   type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
+} from '../../test_support/outlet_test_support';
 import { ManageInvoicePage } from './manage_invoice_page';
 import type { PrintSettingData } from '../../data/setting_data';
 import type { UserRole } from '../../constants';

@@ -4,13 +4,13 @@ import { UserApi } from '../../api/user_api';
 import { RestException } from '../../exception/rest_exception';
 import { ErrorResponse } from '../../models/common_model';
 import { RouteManager } from '../../route_manager';
-import { userBack } from '../../widgets/commons/test_mount';
+import { userBack } from '../../test_support/test_mount';
 import {
   mountTestApp,
   shownMessages,
   userOf,
   type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
+} from '../../test_support/outlet_test_support';
 import { REMOVE_FAILED_MESSAGE, RemoveAccountPage } from './remove_account_page';
 
 let app: TestApp | null = null;

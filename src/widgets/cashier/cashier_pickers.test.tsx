@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { OutletApi } from '../../api/outlet_api';
 import { CashierOutlet } from '../../models/cashier_selection';
-import { mount, settle, type Mounted } from '../commons/test_mount';
-import { outletOf } from '../outlets/outlet_test_support';
+import { mount, settle, type Mounted } from '../../test_support/test_mount';
+import { outletOf } from '../../test_support/outlet_test_support';
 import { OutletList } from './cashier_pickers';
 
 let mounted: Mounted | null = null;

@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Status } from '../../constants';
 import { DeleteActionMenu } from './delete_action_menu';
-import { mountApp, pushRoute, settle, stackNames, userBack, type Mounted } from './test_mount';
+import {
+  mountApp,
+  pushRoute,
+  settle,
+  stackNames,
+  userBack,
+  type Mounted,
+} from '../../test_support/test_mount';
 
 let mounted: Mounted | null = null;
 

@@ -6,7 +6,7 @@ import { Status } from '../../constants';
 import { EmailField } from './email_field';
 import { Form, FormState, TextEditingController } from './form_field';
 import { PasswordField } from './password_field';
-import { drawsIcon, mount, settle, type Mounted } from './test_mount';
+import { drawsIcon, mount, settle, type Mounted } from '../../test_support/test_mount';
 
 let mounted: Mounted | null = null;
 

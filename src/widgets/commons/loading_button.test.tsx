@@ -4,7 +4,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { Status } from '../../constants';
 import { Form, FormState } from './form_field';
 import { LoadingButton } from './loading_button';
-import { mount, type Mounted } from './test_mount';
+import { mount, type Mounted } from '../../test_support/test_mount';
 
 let mounted: Mounted | null = null;
 

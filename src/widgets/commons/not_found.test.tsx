@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 
 import { NotFound } from './not_found';
-import { mount, type Mounted } from './test_mount';
+import { mount, type Mounted } from '../../test_support/test_mount';
 
 let mounted: Mounted | null = null;
 

@@ -4,7 +4,14 @@ import { userEvent } from 'vitest/browser';
 import { ErrorPage } from './error_page';
 import { NotFound } from './not_found';
 import { SearchField } from './search_field';
-import { mountApp, pushRoute, settle, stackNames, userBack, type Mounted } from './test_mount';
+import {
+  mountApp,
+  pushRoute,
+  settle,
+  stackNames,
+  userBack,
+  type Mounted,
+} from '../../test_support/test_mount';
 import { IonContent } from '../toolkit/ion_content';
 import { IonPage } from '../toolkit/ion_page';
 import { usePagedSearch } from './base_search_state';

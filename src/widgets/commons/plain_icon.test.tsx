@@ -11,7 +11,7 @@ import { afterEach, expect, it } from 'vitest';
 import { IonButton } from '../toolkit/ion_button';
 import { IonIcon } from '../toolkit/ion_icon';
 import { PlainIcon } from './plain_icon';
-import { drawsIcon, mount, settle, type Mounted } from './test_mount';
+import { drawsIcon, mount, settle, type Mounted } from '../../test_support/test_mount';
 
 let mounted: Mounted | null = null;
 

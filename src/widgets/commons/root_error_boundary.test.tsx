@@ -2,7 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 
 import { telemetry } from '../../platform/telemetry';
 import { RootErrorBoundary } from './root_error_boundary';
-import { mount, type Mounted } from './test_mount';
+import { mount, type Mounted } from '../../test_support/test_mount';
 
 let mounted: Mounted | null = null;
 

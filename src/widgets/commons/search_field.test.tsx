@@ -2,7 +2,7 @@ import { afterEach, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 
 import { SearchField } from './search_field';
-import { mount, settle, type Mounted } from './test_mount';
+import { mount, settle, type Mounted } from '../../test_support/test_mount';
 
 let mounted: Mounted | null = null;
 

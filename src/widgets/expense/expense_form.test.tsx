@@ -3,7 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ExpenseCategoryApi } from '../../api/expense_category_api';
 import { Expense, ExpenseCategory, type ExpenseParam } from '../../models/expense';
-import { linkedOutlet, mountTestApp, userOf, type TestApp } from '../outlets/outlet_test_support';
+import {
+  linkedOutlet,
+  mountTestApp,
+  userOf,
+  type TestApp,
+} from '../../test_support/outlet_test_support';
 import { pickerBounds } from './day_bounds';
 import { ExpenseForm } from './expense_form';
 

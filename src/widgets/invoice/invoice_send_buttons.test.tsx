@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppConfig } from '../../app_config';
 import { SettingApi } from '../../api/setting_api';
-import { cashPayment, customerOf, orderOf, settingsOf } from '../../helpers/invoice_test_support';
+import {
+  cashPayment,
+  customerOf,
+  orderOf,
+  settingsOf,
+} from '../../test_support/invoice_test_support';
 import { GenerateNotification } from '../../helpers/generate_notification';
 import {
   mountTestApp,
@@ -10,7 +15,7 @@ import {
   shownMessages,
   userOf,
   type TestApp,
-} from '../outlets/outlet_test_support';
+} from '../../test_support/outlet_test_support';
 import { OrderStatusProvider } from '../../provider/order_status_provider';
 import { PaymentStatusProvider } from '../../provider/payment_status_provider';
 import { Helper } from '../helper';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { mount, type Mounted } from '../commons/test_mount';
+import { mount, type Mounted } from '../../test_support/test_mount';
 import { OrderStatusBadge } from './order_status_badge';
 import type { OrderStatus } from '../../constants';
 

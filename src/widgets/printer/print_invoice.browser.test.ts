@@ -3,10 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppConfig } from '../../app_config';
 import { SettingApi } from '../../api/setting_api';
 import { Outlet } from '../../models/backend_user';
-import { RecordingPrinter, type PrintedItem } from '../../platform/recording_printer';
+import { RecordingPrinter, type PrintedItem } from '../../test_build/recording_printer';
 import { ImageService } from '../../services/image_service';
 import { injector } from '../../services/injector';
-import { cashPayment, lineOf, orderOf, settingsOf } from '../../helpers/invoice_test_support';
+import { cashPayment, lineOf, orderOf, settingsOf } from '../../test_support/invoice_test_support';
 import { printCustomerCopy, printOutletCopy } from './print_invoice';
 import type { PrintSettingFields } from '../../data/setting_data';
 

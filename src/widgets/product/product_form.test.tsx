@@ -4,7 +4,7 @@ import { ProductTypeApi } from '../../api/product_type_api';
 import { Product } from '../../models/product';
 import { ProductType } from '../../models/product_type';
 import { Unit } from '../../models/unit';
-import { mountTestApp, userOf, type TestApp } from '../outlets/outlet_test_support';
+import { mountTestApp, userOf, type TestApp } from '../../test_support/outlet_test_support';
 import { ProductForm } from './product_form';
 
 let app: TestApp | null = null;

@@ -14,7 +14,15 @@ import {
   outcomeByDate,
   paymentMethodText,
 } from './report_rules';
-import { expenseOf, KILO, lineOf, orderOf, paymentOf, PIECE, productOf } from './report_fixtures';
+import {
+  expenseOf,
+  KILO,
+  lineOf,
+  orderOf,
+  paymentOf,
+  PIECE,
+  productOf,
+} from '../../test_support/report_fixtures';
 
 function userCreated(role: 'owner' | 'cashier', createdAt: Date, owner: BackendUser | null = null) {
   return new BackendUser('u', 'uid', 'N', 'n@contoh.id', role, true, null, [], owner, createdAt);

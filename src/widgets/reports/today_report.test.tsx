@@ -8,8 +8,13 @@ import { ExpenseCategory } from '../../models/expense';
 import { TotalToday } from '../../models/report_data';
 import { CreateExpensePage } from '../../pages/expense/expense_form_pages';
 import { NavigationService } from '../../services/navigation_service';
-import { settle } from '../commons/test_mount';
-import { linkedOutlet, mountTestApp, userOf, type TestApp } from '../outlets/outlet_test_support';
+import { settle } from '../../test_support/test_mount';
+import {
+  linkedOutlet,
+  mountTestApp,
+  userOf,
+  type TestApp,
+} from '../../test_support/outlet_test_support';
 import { TodayReport } from './today_report';
 
 let app: TestApp | null = null;

@@ -2,8 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppConfig } from '../../app_config';
 import { RouteManager } from '../../route_manager';
-import { settle } from '../commons/test_mount';
-import { mountTestApp, shownMessages, userOf, type TestApp } from '../outlets/outlet_test_support';
+import { settle } from '../../test_support/test_mount';
+import {
+  mountTestApp,
+  shownMessages,
+  userOf,
+  type TestApp,
+} from '../../test_support/outlet_test_support';
 import { feedbackMailUrl, openFeedbackMail, openStorePage } from './about_tiles';
 import { ProfileCard } from './profile_card';
 

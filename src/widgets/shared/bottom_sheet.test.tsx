@@ -8,7 +8,7 @@ import {
   stackNames,
   userBack,
   type Mounted,
-} from '../commons/test_mount';
+} from '../../test_support/test_mount';
 import { BottomSheet } from './bottom_sheet';
 
 let mounted: Mounted | null = null;

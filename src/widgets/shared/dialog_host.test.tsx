@@ -7,7 +7,7 @@ import {
   stackNames,
   userBack,
   type Mounted,
-} from '../commons/test_mount';
+} from '../../test_support/test_mount';
 import { runWithBlockingProgress, showScaleDialog } from './dialog_host';
 
 let mounted: Mounted | null = null;

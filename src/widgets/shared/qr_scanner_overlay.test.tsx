@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { qrScanner, QrScannerUnavailable, type QrScanOptions } from '../../platform/qr_scanner';
-import { forEachDarkModule, INVOICE_QR, INVOICE_QR_TEXT } from '../../platform/qr_test_code';
+import { forEachDarkModule, INVOICE_QR, INVOICE_QR_TEXT } from '../../test_support/qr_test_code';
 import { NavigationService } from '../../services/navigation_service';
 import {
   mount,
@@ -10,7 +10,7 @@ import {
   stackNames,
   userBack,
   type Mounted,
-} from '../commons/test_mount';
+} from '../../test_support/test_mount';
 import { AppNavigator } from '../navigator/app_navigator';
 import { QrScannerOverlay } from './qr_scanner_overlay';
 

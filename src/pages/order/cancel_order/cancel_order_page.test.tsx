@@ -6,12 +6,12 @@ import { OrderApi } from '../../../api/order_api';
 import { Customer } from '../../../models/customer';
 import { Order } from '../../../models/order';
 import { RouteManager } from '../../../route_manager';
-import { settle, stackNames } from '../../../widgets/commons/test_mount';
+import { settle, stackNames } from '../../../test_support/test_mount';
 import {
   mountTestApp,
   shownMessages,
   type TestApp,
-} from '../../../widgets/outlets/outlet_test_support';
+} from '../../../test_support/outlet_test_support';
 import { CancelOrderPage } from './cancel_order_page';
 import type { OrderSearchParam } from '../../../data/order_search_param';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { OrderedProduct } from '../../../data/transaction_param';
-import { productOf } from '../order_fixtures.test_support';
+import { productOf } from '../../../test_support/order_fixtures';
 import { computedEstimate, pickerStartDay, withDay, withTime } from './estimate_rules';
 
 const NOW = new Date(2024, 7, 5, 9, 7, 30);

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { mount, type Mounted } from '../../commons/test_mount';
+import { mount, type Mounted } from '../../../test_support/test_mount';
 import { Helper } from '../../helper';
-import { customerOf, orderOf } from '../detail/detail_fixtures.test_support';
+import { customerOf, orderOf } from '../../../test_support/order_detail_fixtures';
 import {
   CONTACT_UNAVAILABLE_MESSAGE,
   OrderCustomerWidget,

@@ -3,9 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 
 import { ProductApi } from '../../../api/product_api';
 import { Failure } from '../../../models/failure';
-import { mount, settle, type Mounted } from '../../commons/test_mount';
-import { shownMessages } from '../../outlets/outlet_test_support';
-import { KEMEJA, REGULER } from '../order_fixtures.test_support';
+import { mount, settle, type Mounted } from '../../../test_support/test_mount';
+import { shownMessages } from '../../../test_support/outlet_test_support';
+import { KEMEJA, REGULER } from '../../../test_support/order_fixtures';
 import { InputQuantity, type InputQuantityProps } from './input_quantity';
 import type { OrderedProduct } from '../../../data/transaction_param';
 

@@ -21,7 +21,7 @@ import {
   PaymentDetailPage,
   PaymentTransferPage,
 } from '../../../pages/payment/payment_pages';
-import { settle, stackNames } from '../../commons/test_mount';
+import { settle, stackNames } from '../../../test_support/test_mount';
 import {
   mountTestApp,
   openDialogTexts,
@@ -29,7 +29,7 @@ import {
   shownMessages,
   userOf,
   type TestApp,
-} from '../../outlets/outlet_test_support';
+} from '../../../test_support/outlet_test_support';
 import { LinkPaymentDetail } from '../../payment/link_payment_detail';
 import { PaymentButton } from '../../payment/payment_button';
 import { OrderStatusStepWidget } from './order_status_step_widget';

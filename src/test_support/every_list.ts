@@ -4,16 +4,16 @@ import { addDays } from 'date-fns';
 
 import { DateRange, OrderSearchParam } from '../data/order_search_param';
 import { ParamWithLastUpdate, SearchParam, SearchProductParam } from '../models/common_model';
-import { BankAccountApi } from './bank_account_api';
-import { CustomerApi } from './customer_api';
-import { ExpenseApi } from './expense_api';
-import { OrderApi } from './order_api';
-import { OutletApi } from './outlet_api';
-import { PaymentMethodApi } from './payment_method_api';
-import { ProductApi } from './product_api';
-import { ProductTypeApi } from './product_type_api';
-import { ReportApi } from './report_api';
-import { UserApi } from './user_api';
+import { BankAccountApi } from '../api/bank_account_api';
+import { CustomerApi } from '../api/customer_api';
+import { ExpenseApi } from '../api/expense_api';
+import { OrderApi } from '../api/order_api';
+import { OutletApi } from '../api/outlet_api';
+import { PaymentMethodApi } from '../api/payment_method_api';
+import { ProductApi } from '../api/product_api';
+import { ProductTypeApi } from '../api/product_type_api';
+import { ReportApi } from '../api/report_api';
+import { UserApi } from '../api/user_api';
 
 const PAGE = 100;
 

@@ -1,9 +1,9 @@
 // Browser tests share the app's look and toolkit set-up.
-import { setupToolkit } from './widgets/toolkit/setup_toolkit';
+import { setupToolkit } from '../widgets/toolkit/setup_toolkit';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '../src/theme/global.css';
+import '../theme/global.css';
 
 setupToolkit({ mode: 'md' });
 

@@ -1,11 +1,11 @@
 // Orders, lines and payments for the tests of the order cards and the detail screen.
-import { Customer } from '../../../models/customer';
-import { Order, OrderDetail, type OrderFields } from '../../../models/order';
-import { Payment } from '../../../models/payment';
-import { Product } from '../../../models/product';
-import { ProductType } from '../../../models/product_type';
-import { Unit } from '../../../models/unit';
-import type { PaymentStatus } from '../../../constants';
+import { Customer } from '../models/customer';
+import { Order, OrderDetail, type OrderFields } from '../models/order';
+import { Payment } from '../models/payment';
+import { Product } from '../models/product';
+import { ProductType } from '../models/product_type';
+import { Unit } from '../models/unit';
+import type { PaymentStatus } from '../constants';
 
 export const KILOAN = new ProductType('t-kg', 'Kiloan', new Unit('kg'));
 export const SATUAN = new ProductType('t-pcs', 'Satuan', new Unit('pcs'));

@@ -1,9 +1,9 @@
 // Services, customers and lines for the tests of taking an order.
-import { OrderedProduct } from '../../data/transaction_param';
-import { Customer } from '../../models/customer';
-import { Product } from '../../models/product';
-import { ProductType } from '../../models/product_type';
-import { Unit } from '../../models/unit';
+import { OrderedProduct } from '../data/transaction_param';
+import { Customer } from '../models/customer';
+import { Product } from '../models/product';
+import { ProductType } from '../models/product_type';
+import { Unit } from '../models/unit';
 
 export const KILOAN = new ProductType('t-kg', 'Kiloan', new Unit('kg'));
 export const SATUAN = new ProductType('t-pcs', 'Satuan', new Unit('pcs'));

@@ -1,25 +1,25 @@
 // Fixtures and a mounted app shell for the browser tests of the home tab and the outlet screens.
 import { vi } from 'vitest';
 
-import type { UserRole } from '../../constants';
-import { BackendUser, Outlet, UsersOutlet } from '../../models/backend_user';
-import { Permission } from '../../models/permission';
-import { GALLERY_INPUT_ATTRIBUTE } from '../../platform/gallery_picker';
-import { AppHolders, HoldersScope } from '../../provider/app_holders';
-import { ConfirmOrderProvider } from '../../provider/confirm_order_provider';
-import { HomeNotificationProvider } from '../../provider/home_notification_provider';
-import { MyAuthProvider } from '../../provider/my_auth_provider';
-import { OrderStatusProvider } from '../../provider/order_status_provider';
-import { PaymentStatusProvider } from '../../provider/payment_status_provider';
-import { OrderFilterProvider } from '../../provider/order_filter_provider';
-import { ReloadProvider } from '../../provider/reload_provider';
-import { ThemeProvider } from '../../provider/theme_provider';
-import { TransactionProvider } from '../../provider/transaction_provider';
-import { injector } from '../../services/injector';
-import { NavigationService } from '../../services/navigation_service';
-import { RemoteConfigService } from '../../services/remote_config_service';
-import { mount, settle, type Mounted } from '../commons/test_mount';
-import { AppNavigator, type RouteBuilder } from '../navigator/app_navigator';
+import type { UserRole } from '../constants';
+import { BackendUser, Outlet, UsersOutlet } from '../models/backend_user';
+import { Permission } from '../models/permission';
+import { GALLERY_INPUT_ATTRIBUTE } from '../platform/gallery_picker';
+import { AppHolders, HoldersScope } from '../provider/app_holders';
+import { ConfirmOrderProvider } from '../provider/confirm_order_provider';
+import { HomeNotificationProvider } from '../provider/home_notification_provider';
+import { MyAuthProvider } from '../provider/my_auth_provider';
+import { OrderStatusProvider } from '../provider/order_status_provider';
+import { PaymentStatusProvider } from '../provider/payment_status_provider';
+import { OrderFilterProvider } from '../provider/order_filter_provider';
+import { ReloadProvider } from '../provider/reload_provider';
+import { ThemeProvider } from '../provider/theme_provider';
+import { TransactionProvider } from '../provider/transaction_provider';
+import { injector } from '../services/injector';
+import { NavigationService } from '../services/navigation_service';
+import { RemoteConfigService } from '../services/remote_config_service';
+import { mount, settle, type Mounted } from './test_mount';
+import { AppNavigator, type RouteBuilder } from '../widgets/navigator/app_navigator';
 
 export function outletOf(fields: Partial<Outlet> & { id: string }): Outlet {
   return new Outlet(

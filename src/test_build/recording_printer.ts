@@ -5,7 +5,7 @@ import {
   sameDevice,
   type PrinterDevice,
   type ReceiptPrinterDriver,
-} from './printer_types';
+} from '../platform/printer_types';
 
 export type PrintedItem =
   | {

@@ -1,13 +1,13 @@
 // Small orders and expenses for the report tests, built field by field.
-import { BankAccount } from '../../models/bank_account';
-import { Customer } from '../../models/customer';
-import { Expense, ExpenseCategory } from '../../models/expense';
-import { Order, OrderDetail } from '../../models/order';
-import { Payment } from '../../models/payment';
-import { Product } from '../../models/product';
-import { ProductType } from '../../models/product_type';
-import { Unit } from '../../models/unit';
-import type { OrderStatus, PaymentStatus, PaymentType, ReasonType } from '../../constants';
+import { BankAccount } from '../models/bank_account';
+import { Customer } from '../models/customer';
+import { Expense, ExpenseCategory } from '../models/expense';
+import { Order, OrderDetail } from '../models/order';
+import { Payment } from '../models/payment';
+import { Product } from '../models/product';
+import { ProductType } from '../models/product_type';
+import { Unit } from '../models/unit';
+import type { OrderStatus, PaymentStatus, PaymentType, ReasonType } from '../constants';
 
 export const KILO = new ProductType('t-kilo', 'Kiloan', new Unit('kg'));
 export const PIECE = new ProductType('t-satuan', 'Satuan', new Unit('pcs'));

@@ -3,12 +3,12 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { ReactElement } from 'react';
 
-import { NavigationService } from '../../services/navigation_service';
-import { HelperHost, preloadHelperHost } from '../helper';
-import { AppNavigator, type RouteBuilder } from '../navigator/app_navigator';
-import { DialogHost, preloadDialogHost } from '../shared/dialog_host';
-import { IonApp } from '../toolkit/ion_app';
-import { plainIconShape } from './plain_icon';
+import { NavigationService } from '../services/navigation_service';
+import { HelperHost, preloadHelperHost } from '../widgets/helper';
+import { AppNavigator, type RouteBuilder } from '../widgets/navigator/app_navigator';
+import { DialogHost, preloadDialogHost } from '../widgets/shared/dialog_host';
+import { IonApp } from '../widgets/toolkit/ion_app';
+import { plainIconShape } from '../widgets/commons/plain_icon';
 
 // Ionic works on after every render; tests wait for what the user would see instead of act().
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
