@@ -13,8 +13,89 @@ import type { Payment } from './models/payment';
 import type { Customer } from './models/customer';
 import type { Product } from './models/product';
 
+/** Every screen's name; the route table maps each one to its page. */
+export type RouteName =
+  | '/'
+  | '/home'
+  | '/forgot-password'
+  | '/unauthorize'
+  | '/outlet/active-list'
+  | '/outlet/create'
+  | '/outlet/edit'
+  | '/outlet/list'
+  | '/outlet/detail'
+  | '/cashier/list'
+  | '/cashier/detail'
+  | '/cashier/create'
+  | '/cashier/edit'
+  | '/expense/list'
+  | '/expense/detail'
+  | '/expense/create'
+  | '/expense/edit'
+  | '/settings/my-account'
+  | '/settings/my-account/edit'
+  | '/settings/my-account/remove'
+  | '/customer/list'
+  | '/customer/detail'
+  | '/customer/create'
+  | '/customer/edit'
+  | '/customer/orders'
+  | '/order/detail'
+  | '/product/list'
+  | '/product/detail'
+  | '/product/create'
+  | '/product/edit'
+  | '/product-type/list'
+  | '/product-type/create'
+  | '/settings/payment-list'
+  | '/payment-setting/ovo'
+  | '/payment-setting/shopeepay'
+  | '/payment-setting/gopay'
+  | '/payment-setting/dana'
+  | '/bank-account/list'
+  | '/bank-account/detail'
+  | '/bank-account/add'
+  | '/bank-account/edit'
+  | '/order/new'
+  | '/order/pick-customer'
+  | '/order/pick-product'
+  | '/order/confirm-order'
+  | '/error/incorrect-total'
+  | '/report/income'
+  | '/report/outcome'
+  | '/report/profit-loss'
+  | '/report/order'
+  | '/report/cancel-order'
+  | '/report/income/detail/by-date'
+  | '/report/income/detail/by-payment-method'
+  | '/report/outcome/detail/by-date'
+  | '/report/outcome/detail/by-category'
+  | '/report/order/detail'
+  | '/report/cancel-order/detail'
+  | '/report/order/per-product-type'
+  | '/order/print'
+  | '/settings/manage-invoice'
+  | '/order/cancel'
+  | '/payment/method-list'
+  | '/payment/tunai'
+  | '/payment/ovo'
+  | '/payment/shopeepay'
+  | '/payment/gopay'
+  | '/payment/dana'
+  | '/payment/qris'
+  | '/payment/tr'
+  | '/payment/detail'
+  | '/order/detail/status'
+  | '/order/detail/change-date'
+  | '/order/detail/change-product';
+
 function navigation(): NavigationService {
   return injector.get(NavigationService);
+}
+
+/** Opens the screen named `name` with `args`; resolves with what it returns when it is left. */
+function open<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
+  return navigation().pushNamed<T>(name, args);
 }
 
 export class RouteManager {
@@ -27,33 +108,33 @@ export class RouteManager {
   }
 
   static openForgotPasswordPage(): void {
-    void navigation().pushNamed('/forgot-password');
+    void open('/forgot-password');
   }
 
   static openUnauthorizePage(): void {
-    void navigation().pushNamed('/unauthorize');
+    void open('/unauthorize');
   }
 
   static openCreateOrder(): void {
-    void navigation().pushNamed('/order/new');
+    void open('/order/new');
   }
 
   static async openOrderDetail(args: OrderDetailArgs): Promise<void> {
-    await navigation().pushNamed('/order/detail', args);
+    await open('/order/detail', args);
   }
 
   /** The customer picked; `currentId` is drawn as an empty row. */
   static openPickCustomer(currentId: string | null): Promise<Customer | undefined> {
-    return navigation().pushNamed<Customer>('/order/pick-customer', currentId);
+    return open<Customer>('/order/pick-customer', currentId);
   }
 
   /** The finished line, with its quantity, price and notes. */
   static openPickProduct(): Promise<OrderedProduct | undefined> {
-    return navigation().pushNamed<OrderedProduct>('/order/pick-product');
+    return open<OrderedProduct>('/order/pick-product');
   }
 
   static async openConfirmOrder(param: TransactionParam): Promise<void> {
-    await navigation().pushNamed('/order/confirm-order', param);
+    await open('/order/confirm-order', param);
   }
 
   /** The stored order's detail takes the place of the screen on top. */
@@ -62,202 +143,202 @@ export class RouteManager {
   }
 
   static openOrderCancel(): void {
-    void navigation().pushNamed('/order/cancel');
+    void open('/order/cancel');
   }
 
   static openCustomerList(): void {
-    void navigation().pushNamed('/customer/list');
+    void open('/customer/list');
   }
 
   static openProductList(): void {
-    void navigation().pushNamed('/product/list');
+    void open('/product/list');
   }
 
   static openExpenseList(): Promise<boolean | undefined> {
-    return navigation().pushNamed<boolean>('/expense/list');
+    return open<boolean>('/expense/list');
   }
 
   static async openSettingPaymentList(): Promise<void> {
-    await navigation().pushNamed('/settings/payment-list');
+    await open('/settings/payment-list');
   }
 
   /** The id of the outlet the user chose, or undefined when the list was left. */
   static openActiveOutletList(): Promise<string | undefined> {
-    return navigation().pushNamed<string>('/outlet/active-list');
+    return open<string>('/outlet/active-list');
   }
 
   static openOutletCreate(): Promise<boolean | undefined> {
-    return navigation().pushNamed<boolean>('/outlet/create');
+    return open<boolean>('/outlet/create');
   }
 
   static openOutletEdit(id: string): Promise<boolean | undefined> {
-    return navigation().pushNamed<boolean>('/outlet/edit', id);
+    return open<boolean>('/outlet/edit', id);
   }
 
   static openOutletList(): void {
-    void navigation().pushNamed('/outlet/list');
+    void open('/outlet/list');
   }
 
   /** True when the outlet was changed there. */
   static openOutletDetail(id: string): Promise<boolean | undefined> {
-    return navigation().pushNamed<boolean>('/outlet/detail', id);
+    return open<boolean>('/outlet/detail', id);
   }
 
   static openCashierList(): void {
-    void navigation().pushNamed('/cashier/list');
+    void open('/cashier/list');
   }
 
   static openCashierDetail(id: string): Promise<boolean | undefined> {
-    return navigation().pushNamed<boolean>('/cashier/detail', id);
+    return open<boolean>('/cashier/detail', id);
   }
 
   static openCashierCreate(): Promise<boolean | undefined> {
-    return navigation().pushNamed<boolean>('/cashier/create');
+    return open<boolean>('/cashier/create');
   }
 
   static openCashierEdit(id: string): Promise<boolean | undefined> {
-    return navigation().pushNamed<boolean>('/cashier/edit', id);
+    return open<boolean>('/cashier/edit', id);
   }
 
   /** The edited flag when left; the delete's result after a delete. */
   static openExpenseDetail(id: string): Promise<boolean | undefined> {
-    return navigation().pushNamed<boolean>('/expense/detail', id);
+    return open<boolean>('/expense/detail', id);
   }
 
   static openExpenseCreate(): Promise<boolean | undefined> {
-    return navigation().pushNamed<boolean>('/expense/create');
+    return open<boolean>('/expense/create');
   }
 
   /** The stored expense after a save. */
   static openExpenseEdit(id: string): Promise<Expense | undefined> {
-    return navigation().pushNamed<Expense>('/expense/edit', id);
+    return open<Expense>('/expense/edit', id);
   }
 
   static openSettingMyAccount(): void {
-    void navigation().pushNamed('/settings/my-account');
+    void open('/settings/my-account');
   }
 
   static openSettingEditMyAccount(id: string): void {
-    void navigation().pushNamed('/settings/my-account/edit', id);
+    void open('/settings/my-account/edit', id);
   }
 
   static openSettingRemoveAccount(): void {
-    void navigation().pushNamed('/settings/my-account/remove');
+    void open('/settings/my-account/remove');
   }
 
   /** The printer screen for `order`. */
   static async openPrintInvoice(order: Order): Promise<void> {
-    await navigation().pushNamed('/order/print', order);
+    await open('/order/print', order);
   }
 
   static openSettingManageInvoice(): void {
-    void navigation().pushNamed('/settings/manage-invoice');
+    void open('/settings/manage-invoice');
   }
 
   /** The changed flag, or after a delete the backend's answer; undefined on a bare back. */
   static openCustomerDetail(id: string): Promise<boolean | undefined> {
-    return navigation().pushNamed<boolean>('/customer/detail', id);
+    return open<boolean>('/customer/detail', id);
   }
 
   /** True after a save. */
   static openCustomerCreate(): Promise<boolean | undefined> {
-    return navigation().pushNamed<boolean>('/customer/create');
+    return open<boolean>('/customer/create');
   }
 
   /** The stored customer after a save. */
   static openCustomerEdit(id: string): Promise<Customer | undefined> {
-    return navigation().pushNamed<Customer>('/customer/edit', id);
+    return open<Customer>('/customer/edit', id);
   }
 
   static openCustomerOrders(id: string): void {
-    void navigation().pushNamed('/customer/orders', id);
+    void open('/customer/orders', id);
   }
 
   /** The id to show the product under, or after a delete the backend's answer. */
   static openProductDetail(id: string): Promise<string | boolean | undefined> {
-    return navigation().pushNamed<string | boolean>('/product/detail', id);
+    return open<string | boolean>('/product/detail', id);
   }
 
   static openProductCreate(): Promise<Product | undefined> {
-    return navigation().pushNamed<Product>('/product/create');
+    return open<Product>('/product/create');
   }
 
   static openProductEdit(id: string): Promise<EditedIdWithIsEdit | undefined> {
-    return navigation().pushNamed<EditedIdWithIsEdit>('/product/edit', id);
+    return open<EditedIdWithIsEdit>('/product/edit', id);
   }
 
   static openProductTypeCreate(): Promise<unknown> {
-    return navigation().pushNamed('/product-type/create');
+    return open('/product-type/create');
   }
 
   static openListBankAccount(): void {
-    void navigation().pushNamed('/bank-account/list');
+    void open('/bank-account/list');
   }
 
   /** The account's current id, however the detail was left. */
   static openDetailBankAccount(id: string): Promise<string | undefined> {
-    return navigation().pushNamed<string>('/bank-account/detail', id);
+    return open<string>('/bank-account/detail', id);
   }
 
   /** True when an account was created. */
   static openAddBankAccount(): Promise<boolean | undefined> {
-    return navigation().pushNamed<boolean>('/bank-account/add');
+    return open<boolean>('/bank-account/add');
   }
 
   static openEditBankAccount(id: string): Promise<EditedIdWithIsEdit | undefined> {
-    return navigation().pushNamed<EditedIdWithIsEdit>('/bank-account/edit', id);
+    return open<EditedIdWithIsEdit>('/bank-account/edit', id);
   }
 
   static openReportProfitLoss(): void {
-    void navigation().pushNamed('/report/profit-loss');
+    void open('/report/profit-loss');
   }
 
   static openReportIncome(): void {
-    void navigation().pushNamed('/report/income');
+    void open('/report/income');
   }
 
   static openReportOutcome(): void {
-    void navigation().pushNamed('/report/outcome');
+    void open('/report/outcome');
   }
 
   static openReportOrder(): void {
-    void navigation().pushNamed('/report/order');
+    void open('/report/order');
   }
 
   static openReportCancelOrder(): void {
-    void navigation().pushNamed('/report/cancel-order');
+    void open('/report/cancel-order');
   }
 
   static openReportIncomeDetailByDate(orders: Order[]): void {
-    void navigation().pushNamed('/report/income/detail/by-date', orders);
+    void open('/report/income/detail/by-date', orders);
   }
 
   static openReportIncomeDetailByPaymentMethod(orders: Order[]): void {
-    void navigation().pushNamed('/report/income/detail/by-payment-method', orders);
+    void open('/report/income/detail/by-payment-method', orders);
   }
 
   static openReportOutcomeDetailByDate(expenses: Expense[]): void {
-    void navigation().pushNamed('/report/outcome/detail/by-date', expenses);
+    void open('/report/outcome/detail/by-date', expenses);
   }
 
   static openReportOutcomeDetailByCategory(expenses: Expense[]): void {
-    void navigation().pushNamed('/report/outcome/detail/by-category', expenses);
+    void open('/report/outcome/detail/by-category', expenses);
   }
 
   static openReportOrderDetail(orders: Order[]): void {
-    void navigation().pushNamed('/report/order/detail', orders);
+    void open('/report/order/detail', orders);
   }
 
   static openReportCancelOrderDetail(orders: Order[]): void {
-    void navigation().pushNamed('/report/cancel-order/detail', orders);
+    void open('/report/cancel-order/detail', orders);
   }
 
   static openReportOrderPerProductType(range: DateRange): void {
-    void navigation().pushNamed('/report/order/per-product-type', range);
+    void open('/report/order/per-product-type', range);
   }
 
   static openPaymentList(order: Order): Promise<unknown> {
-    return navigation().pushNamed('/payment/method-list', order);
+    return open('/payment/method-list', order);
   }
 
   /** The screen of a method by its code, e.g. "/payment/tunai". */
@@ -266,25 +347,25 @@ export class RouteManager {
   }
 
   static openPaymentDetail(payment: Payment, order: Order): void {
-    void navigation().pushNamed('/payment/detail', new PaymentDetailParam(payment, order));
+    void open('/payment/detail', new PaymentDetailParam(payment, order));
   }
 
   /** Pops every screen above the topmost one on `name`. */
-  static popUntilNamed(name: string): void {
+  static popUntilNamed(name: RouteName): void {
     navigation().popUntilNamed(name);
   }
 
   static openOrderDetailStatus(orderId: string): void {
-    void navigation().pushNamed('/order/detail/status', orderId);
+    void open('/order/detail/status', orderId);
   }
 
   /** The updated order, or nothing when the dates stayed as they were. */
   static openChangeOrderDate(orderId: string): Promise<Order | undefined> {
-    return navigation().pushNamed<Order>('/order/detail/change-date', orderId);
+    return open<Order>('/order/detail/change-date', orderId);
   }
 
   /** The order as the lines screen last had it, or nothing when it could not be loaded. */
   static openChangeOrderProduct(orderId: string): Promise<Order | undefined> {
-    return navigation().pushNamed<Order>('/order/detail/change-product', orderId);
+    return open<Order>('/order/detail/change-product', orderId);
   }
 }

@@ -4,6 +4,7 @@
 import { MainPage } from './pages/wrapper/first_screens';
 import { Wrapper } from './pages/wrapper/wrapper';
 import { lazyScreen } from './widgets/navigator/lazy_screen';
+import type { RouteName } from './route_manager';
 import type { RouteBuilder } from './widgets/navigator/app_navigator';
 
 const ForgotPasswordPage = lazyScreen(() =>
@@ -240,7 +241,7 @@ const ChangeOrderProductPage = lazyScreen(() =>
   import('./pages/order/change_order_product_page').then((m) => m.ChangeOrderProductPage),
 );
 
-export function generateRoutes(): Record<string, RouteBuilder> {
+export function generateRoutes(): Record<RouteName, RouteBuilder> {
   return {
     '/': () => <Wrapper />,
     '/home': () => <MainPage />,
