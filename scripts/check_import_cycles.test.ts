@@ -105,8 +105,14 @@ describe('boundaries', () => {
       'src/test_build/hooks.ts',
       'product code never imports test-only code',
     ],
+    [
+      "the stand-in importing its tests' server",
+      'server/app.ts',
+      'server/test_support.ts',
+      'product code never imports test-only code',
+    ],
   ])('refuses %s', (_name, from, to, message) => {
-    expect(checkImports(importing(from, to), ['src']).violations).toEqual([
+    expect(checkImports(importing(from, to), ['src', 'server']).violations).toEqual([
       `${from} -> ${to}: ${message}`,
     ]);
   });
@@ -118,7 +124,7 @@ describe('boundaries', () => {
     ['a test importing test support', 'src/pages/list.test.tsx', 'src/test_support/mount.tsx'],
     ['test support importing product code', 'src/test_support/mount.tsx', 'src/widgets/list.tsx'],
   ])('allows %s', (_name, from, to) => {
-    expect(checkImports(importing(from, to), ['src']).violations).toEqual([]);
+    expect(checkImports(importing(from, to), ['src', 'server']).violations).toEqual([]);
   });
 
   it('lets the app start load the test build on demand only', () => {

@@ -1,5 +1,6 @@
 // Checks the import graph of src/ and server/: no two files import each other through any chain,
-// widgets never import pages, and product code never imports test-only code.
+// widgets never import pages, only the app's start imports the route table, and product code
+// never imports test-only code. Run by `npm run lint`.
 //
 // An edge is a static import or re-export (`import type` too: a loop of types is still a loop).
 // A dynamic `import()` is the on-demand loading of a screen or a heavy library and draws no edge.
@@ -13,9 +14,14 @@ import ts from 'typescript';
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.mts', '.js', '.mjs', '.jsx'];
 
-/** Folders whose files exist only for tests; a test or a test setup file counts too. */
-export const TEST_ONLY_FOLDERS = ['src/test_support/', 'src/test_build/'];
-const TEST_FILE = /(\.test\.tsx?|\.e2e\.ts|\/test_setup_[a-z]+\.ts)$/;
+/** Folders and files that exist only for tests; every test file counts too. */
+export const TEST_ONLY = [
+  'src/test_support/',
+  'src/test_build/',
+  'server/test_support.ts',
+  'server/test_fixtures.ts',
+];
+const TEST_FILE = /\.test\.tsx?$/;
 
 /** The one sanctioned door from product code to the test build, behind its build flag. */
 const TEST_BUILD_GATE = { from: 'src/main.tsx', to: 'src/test_build/test_build_hooks.ts' };
@@ -180,7 +186,7 @@ export function findCycles(edges: ImportEdge[]): string[][] {
 }
 
 function isTestOnly(file: string): boolean {
-  return TEST_FILE.test(file) || TEST_ONLY_FOLDERS.some((folder) => file.startsWith(folder));
+  return TEST_FILE.test(file) || TEST_ONLY.some((path) => file.startsWith(path));
 }
 
 /**
@@ -198,7 +204,7 @@ export function findBoundaryViolations(edges: ImportEdge[]): string[] {
       violations.push(`${from} -> ${to}: only ${ROUTE_TABLE.importer} imports the route table`);
     }
     const gate = from === TEST_BUILD_GATE.from && to === TEST_BUILD_GATE.to && dynamic;
-    if (product && from.startsWith('src/') && isTestOnly(to) && !gate) {
+    if (product && isTestOnly(to) && !gate) {
       violations.push(`${from} -> ${to}: product code never imports test-only code`);
     }
   }
