@@ -48,6 +48,11 @@ function QuickFilterScreen() {
   );
 }
 
+/** The next overlay event of that name, from any sheet. */
+function nextEvent(name: string): Promise<Event> {
+  return new Promise((resolve) => document.addEventListener(name, resolve, { once: true }));
+}
+
 function sheetShown(): boolean {
   return [...document.querySelectorAll('ion-modal.app-bottom-sheet')].some(
     (modal) => !modal.classList.contains('overlay-hidden'),
@@ -75,20 +80,26 @@ it('stays open when opened again while its last close is still on its way', asyn
   document.querySelector<HTMLButtonElement>('.open-filter')?.click();
   await expect.poll(sheetShown).toBe(true);
 
+  const closing = nextEvent('ionModalWillDismiss');
+  const closed = nextEvent('ionModalDidDismiss');
   document.querySelector<HTMLButtonElement>('.apply-filter')?.click();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await closing;
   document.querySelector<HTMLButtonElement>('.open-filter')?.click();
-  // Past the end of the first close's animation, the sheet is still the one opened again.
-  await new Promise((resolve) => setTimeout(resolve, 1_500));
+  // Once the first close's animation has ended, the sheet is presented again and stays.
+  await closed;
+  const presented = nextEvent('ionModalDidPresent');
+  await expect.poll(sheetShown).toBe(true);
+  await presented;
   expect(sheetShown()).toBe(true);
 });
 
 it('closes on a tap outside', async () => {
   mounted = await mountApp({ '/': () => <QuickFilterScreen /> });
   await settle();
+  const presented = nextEvent('ionModalDidPresent');
   document.querySelector<HTMLButtonElement>('.open-filter')?.click();
-  await expect.poll(sheetShown).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 600));
+  await presented;
+  expect(sheetShown()).toBe(true);
   const modal = document.querySelector('ion-modal.app-bottom-sheet');
   modal?.shadowRoot?.querySelector<HTMLElement>('ion-backdrop')?.click();
   await expect.poll(sheetShown).toBe(false);
