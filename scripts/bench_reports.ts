@@ -4,8 +4,9 @@
 // time from choosing "Export Detil Pesanan" for the month's orders to the file being saved, with
 // the longest gap between frames meanwhile (the progress dialog must keep moving). The export is
 // also run at full speed first, for reference. Figures are read by the page itself.
-// The browser's CPU slowdown reaches the page's own thread only: the worker that builds the
-// workbook runs at full speed, so the export's figures say which share is whose.
+// The browser's CPU slowdown reaches the page's own thread only (DevTools refuses it for
+// workers): the worker that builds the workbook runs at full speed, so the export's figures say
+// which share is whose.
 // BENCH_RUNS sets the runs of each (3).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
