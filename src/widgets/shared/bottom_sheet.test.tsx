@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 
 import {
   mountApp,
@@ -32,14 +32,21 @@ function FilterScreen() {
   );
 }
 
-function QuickFilterScreen() {
+/** `onSheetClose` hears the sheet's own closes: a drag, a tap outside or the back. */
+function QuickFilterScreen({ onSheetClose }: { onSheetClose?: () => void }) {
   const [open, setOpen] = useState(false);
   return (
     <>
       <button type="button" className="open-filter" onClick={() => setOpen(true)}>
         Filter
       </button>
-      <BottomSheet isOpen={open} onClose={() => setOpen(false)}>
+      <BottomSheet
+        isOpen={open}
+        onClose={() => {
+          onSheetClose?.();
+          setOpen(false);
+        }}
+      >
         <button type="button" className="apply-filter" onClick={() => setOpen(false)}>
           Terapkan
         </button>
@@ -75,7 +82,8 @@ it('closes an ordinary sheet on the back gesture and pops the screen only on the
 });
 
 it('stays open when opened again while its last close is still on its way', async () => {
-  mounted = await mountApp({ '/': () => <QuickFilterScreen /> });
+  const sheetClosed = vi.fn();
+  mounted = await mountApp({ '/': () => <QuickFilterScreen onSheetClose={sheetClosed} /> });
   await settle();
   document.querySelector<HTMLButtonElement>('.open-filter')?.click();
   await expect.poll(sheetShown).toBe(true);
@@ -87,6 +95,8 @@ it('stays open when opened again while its last close is still on its way', asyn
   document.querySelector<HTMLButtonElement>('.open-filter')?.click();
   // Once the first close's animation has ended, the sheet is presented again and stays.
   await closed;
+  // The end of a close asked for by the screen is not the sheet's own close.
+  expect(sheetClosed).not.toHaveBeenCalled();
   const presented = nextEvent('ionModalDidPresent');
   await expect.poll(sheetShown).toBe(true);
   await presented;
