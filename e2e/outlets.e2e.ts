@@ -141,16 +141,28 @@ describe('swiping from the left edge', () => {
     await page.getByRole('button', { name: 'Ganti Outlet' }).click();
     await expect.poll(() => page.getByText('Digunakan saat ini').isVisible()).toBe(true);
 
+    const top = page.locator('.app-route-top');
+    const swiping = () =>
+      page
+        .locator('.app-navigator')
+        .evaluate((el) => el.classList.contains('app-navigator-swiping'));
     const drag = async (toX: number) => {
       // Let the screen finish sliding in, so the left edge is its own.
-      await page.waitForTimeout(400);
+      await top.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       await page.mouse.move(4, 400);
       await page.mouse.down();
       await page.mouse.move(toX, 400, { steps: 12 });
+      // The screen follows the finger.
+      expect(await swiping()).toBe(true);
+      expect(await top.evaluate((el) => el.style.transform)).toMatch(
+        /^translateX\(\d+(\.\d+)?px\)$/,
+      );
       await page.mouse.up();
     };
     await drag(80);
-    await page.waitForTimeout(400);
+    // It springs back into place and stays.
+    await expect.poll(swiping).toBe(false);
+    expect(await top.evaluate((el) => el.style.transform)).toBe('');
     expect(await page.locator('.app-route').count()).toBe(2);
 
     await drag(250);

@@ -170,6 +170,8 @@ await new Promise((resolve) => setTimeout(resolve, 200));
 const loaded = await probeConfig(probeAgent);
 loading = false;
 const loadSeconds = (performance.now() - loadStarted) / 1000;
+// The rate counts only the pages done while the clock ran; those still in flight end later.
+const pagesInWindow = pageTimes.length;
 await Promise.all(load);
 
 const row = (label: string, times: number[]) =>
@@ -180,7 +182,9 @@ console.log(
 console.log(row('GET /api/config, idle server', idle));
 console.log(row(`GET /api/config, ${LOAD_CONNECTIONS} connections loading order pages`, loaded));
 console.log(row('POST /api/order, the order pages themselves', pageTimes));
-console.log(`order pages served: ${(pageTimes.length / loadSeconds).toFixed(0)}/s`);
+console.log(
+  `order pages served: ${(pagesInWindow / loadSeconds).toFixed(0)}/s (${pagesInWindow} done in ${loadSeconds.toFixed(1)} s; ${pageTimes.length - pagesInWindow} in flight then are left out)`,
+);
 console.log(
   `p99 under load / p99 idle: ${(percentile(loaded, 99) / percentile(idle, 99)).toFixed(1)}x\n`,
 );

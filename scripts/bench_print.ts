@@ -1,6 +1,8 @@
 // Prints how long the customer copy of a 30-line order with the outlet logo takes to become
 // ESC/POS bytes (layout and encoding, the 200 x 200 logo dithered into a raster), median of 50:
-// `npm run bench:print`. The app's modules are loaded through Vite, as the browser gets them.
+// `npm run bench:print`. The app's modules are loaded through Vite, as the browser gets them,
+// but run in Node at the machine's full speed (no CPU slowdown), and the logo is decoded by the
+// small PNG reader below in place of the browser's image decoder; the output says so.
 import { deflateSync, inflateSync } from 'node:zlib';
 
 import { createServer } from 'vite';
@@ -138,6 +140,10 @@ try {
   console.log(`Customer copy, 30 lines with a 200 x 200 logo and the QR code: ${size} bytes`);
   console.log(`median of ${RUNS}: ${ms(times[Math.floor(RUNS / 2)])}`);
   console.log(`best ${ms(times[0])}, worst ${ms(times[RUNS - 1])}`);
+  console.log(
+    "Measured in Node at this machine's full speed, with no CPU slowdown, and the logo decoded by " +
+      "this script's own PNG reader in place of the browser's image decoder: a phone takes longer.",
+  );
 } finally {
   await server.close();
 }

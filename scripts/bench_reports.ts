@@ -4,6 +4,9 @@
 // time from choosing "Export Detil Pesanan" for the month's orders to the file being saved, with
 // the longest gap between frames meanwhile (the progress dialog must keep moving). The export is
 // also run at full speed first, for reference. Figures are read by the page itself.
+// The browser's CPU slowdown reaches the page's own thread only (DevTools refuses it for
+// workers): the worker that builds the workbook runs at full speed, so the export's figures say
+// which share is whose.
 // BENCH_RUNS sets the runs of each (3).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -224,12 +227,16 @@ for (const rate of [1, CPU_SLOWDOWN]) {
   const runs: ExportFigures[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await exportOrders());
   await slowdown(1);
-  const label = rate === 1 ? 'full speed, for reference' : `CPU ${rate}x slower`;
+  const label =
+    rate === 1
+      ? 'full speed, for reference'
+      : `page's thread ${rate}x slower; the worker is not slowed and runs at full speed`;
   console.log(
     `order-detail workbook of ${ORDERS} orders, tap to saved: median ` +
       `${ms(median(runs.map((f) => f.total)))}, worst ${ms(worst(runs.map((f) => f.total)))}` +
-      `${rate === 1 ? '' : ' (target 3000 ms)'}; in the worker ` +
-      `${ms(median(runs.map((f) => f.worker)))}; longest frame gap ` +
+      `${rate === 1 ? '' : ' (target 3000 ms)'}; of which in the worker ` +
+      `${ms(median(runs.map((f) => f.worker)))} and on the page's thread ` +
+      `${ms(median(runs.map((f) => f.total - f.worker)))}; longest frame gap ` +
       `${ms(worst(runs.map((f) => f.longestFrameGap)))} over ` +
       `${median(runs.map((f) => f.frames))} frames (${label}, ${RUNS} runs)`,
   );

@@ -578,6 +578,90 @@ describe('reports of the selected outlet over February', () => {
   });
 });
 
+// The same reports against figures worked out by hand from the plans above and written down, so a
+// money rule misread both in the stand-in and in the model of it above still fails here.
+describe('the February figures worked out by hand', () => {
+  const HAND = [
+    {
+      plan: outletA,
+      // [order, subtotal, discount, total] in payment order; the refunded and January ones are out
+      income: [
+        ['a-paid-first-ms', 25000, 0, 25000],
+        ['a-first-ms', 17500, 0, 17500],
+        ['a-ordered-before', 15000, 0, 15000],
+        ['a-dana-discount', 22750, 2000, 20750],
+        ['a-shopeepay-percent', 20000, 2000, 18000],
+        ['a-finished-unpaid', 30000, 0, 30000],
+        ['a-paid-last-ms', 38000, 0, 38000],
+      ],
+      incomeTotal: 164250,
+      outcomeTotal: 1695000,
+      profitLossTotal: -1530750,
+      cancelled: ['a-refunded', 'a-cancelled-unpaid', 'a-last-ms'],
+      quantities: { Kiloan: 13.5, Satuan: 12 },
+      days: [
+        [1, 42500, 150000],
+        [8, 0, 0],
+        [12, 30000, 45000],
+        [28, 38000, 500000],
+      ],
+    },
+    {
+      plan: outletB,
+      income: [
+        ['b-first-ms', 24000, 0, 24000],
+        ['b-transfer', 12000, 0, 12000],
+      ],
+      incomeTotal: 36000,
+      outcomeTotal: 105000,
+      profitLossTotal: -69000,
+      cancelled: ['b-cancelled'],
+      quantities: { Kiloan: 4, Satuan: 2 },
+      days: [
+        [1, 24000, 90000],
+        [8, 12000, 0],
+        [12, 0, 15000],
+        [28, 0, 0],
+      ],
+    },
+  ];
+
+  it.each(HAND)('$plan.name', async (hand) => {
+    await select(hand.plan);
+    const api = new ReportApi();
+    const income = await api.findAllIncome(month);
+    expect(
+      income.listReports.map((o) => [
+        planOf.get(o.id)?.order.key,
+        o.subtotal,
+        o.discountValue ?? 0,
+        o.total,
+      ]),
+    ).toEqual(hand.income);
+    expect(income.sumTotal).toBe(hand.incomeTotal);
+    expect((await api.findAllOutcome(month)).sumTotal).toBe(hand.outcomeTotal);
+    expect({ ...(await api.findAllProfitLoss(month)) }).toEqual({
+      profitLossTotal: hand.profitLossTotal,
+      incomeTotal: hand.incomeTotal,
+      outcomeTotal: hand.outcomeTotal,
+    });
+    expect(keysOf((await api.findCancelOrderReport(month)).orders)).toEqual(hand.cancelled);
+    const byType: Record<string, number> = {};
+    for (const order of await api.findPerProductTypeReport(month)) {
+      for (const line of order.details!) {
+        const type = line.product.productType.type;
+        byType[type] = (byType[type] ?? 0) + line.quantity;
+      }
+    }
+    expect(byType).toEqual(hand.quantities);
+    for (const [day, totalIncome, totalOutcome] of hand.days) {
+      const noon = new Date(2025, 1, day, 12);
+      const today = await api.findTodayReport(new DateRange(noon, noon));
+      expect({ day, ...today }).toEqual({ day, totalIncome, totalOutcome });
+    }
+  });
+});
+
 describe('a cashier without access_report', () => {
   beforeAll(async () => {
     await LocalStorage.saveToken(cashierToken);

@@ -13,16 +13,19 @@ afterEach(async () => {
 function SaveButton({
   task,
   onSuccess,
+  onSettled,
 }: {
   task: () => Promise<string>;
   onSuccess: (v: string) => void;
+  /** Told when the save has run to its end, shown or dropped. */
+  onSettled?: () => void;
 }) {
   const { status, submit } = useSubmit();
   return (
     <button
       type="button"
       data-status={status}
-      onClick={() => void submit(task, { onSuccess, failureText: String })}
+      onClick={() => void submit(task, { onSuccess, failureText: String }).then(onSettled)}
     >
       Simpan
     </button>
@@ -50,17 +53,17 @@ it('runs the save once for a double tap, and again once the first has ended', as
 
 it('drops a reply that arrives after the screen is gone', async () => {
   let finish: (value: string) => void = () => {};
+  const task = vi.fn(() => new Promise<string>((resolve) => (finish = resolve)));
   const onSuccess = vi.fn();
-  mounted = await mount(
-    <SaveButton
-      task={() => new Promise<string>((resolve) => (finish = resolve))}
-      onSuccess={onSuccess}
-    />,
-  );
-  mounted.container.querySelector('button')!.click();
+  const onSettled = vi.fn();
+  mounted = await mount(<SaveButton task={task} onSuccess={onSuccess} onSettled={onSettled} />);
+  const button = mounted.container.querySelector('button')!;
+  button.click();
+  await vi.waitFor(() => expect(button.dataset.status).toBe('waiting'));
+  expect(task).toHaveBeenCalledTimes(1);
   await mounted.unmount();
   mounted = null;
   finish('terlambat');
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await vi.waitFor(() => expect(onSettled).toHaveBeenCalledTimes(1));
   expect(onSuccess).not.toHaveBeenCalled();
 });

@@ -95,6 +95,11 @@ export class NavigatorState {
     };
   }
 
+  /** Whether a history move of its own is still waiting for its popstate. */
+  get isMovingHistory(): boolean {
+    return this._moving;
+  }
+
   canPop(): boolean {
     return this._items.length > 1;
   }

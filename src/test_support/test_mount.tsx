@@ -2,6 +2,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { ReactElement } from 'react';
+import { expect, vi } from 'vitest';
 
 import { NavigationService } from '../services/navigation_service';
 import { HelperHost, preloadHelperHost } from '../widgets/helper';
@@ -75,14 +76,30 @@ export function stackNames(): string[] {
   return (NavigationService.navigationKey.currentState?.entries ?? []).map((entry) => entry.name);
 }
 
-/** The browser's or the phone's back, and whatever the app does about it. */
-export async function userBack(): Promise<void> {
-  const popped = new Promise((resolve) =>
-    window.addEventListener('popstate', resolve, { once: true }),
+function nextPopState(): Promise<unknown> {
+  return new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+}
+
+/** The route names the screen shows, bottom first. */
+function shownRoutes(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.app-route')].map(
+    (route) => route.dataset.route ?? '',
   );
+}
+
+/**
+ * The browser's or the phone's back, and whatever the app does about it: the navigator answers
+ * within the popstate; when something took the back (an open sheet or dialog) it moves the
+ * history forward again, and that move's own popstate ends it. Then the screen shows the stack.
+ */
+export async function userBack(): Promise<void> {
+  const popped = nextPopState();
   history.back();
   await popped;
-  await settle(100);
+  while (NavigationService.navigationKey.currentState?.isMovingHistory) await nextPopState();
+  if (NavigationService.navigationKey.currentState) {
+    await vi.waitFor(() => expect(shownRoutes()).toEqual(stackNames()));
+  }
 }
 
 /** Whether `element` is an inline icon drawing `icon`, one of the "ionicons/icons" constants. */

@@ -9,7 +9,7 @@ import { Product } from '../../models/product';
 import { ProductType } from '../../models/product_type';
 import { Unit } from '../../models/unit';
 import { RouteManager } from '../../route_manager';
-import { settle, stackNames } from '../../test_support/test_mount';
+import { stackNames } from '../../test_support/test_mount';
 import {
   mountTestApp,
   shownMessages,
@@ -33,6 +33,7 @@ const cases = [
     route: '/customer/detail',
     open: () => RouteManager.openCustomerDetail('c-1'),
     entry: 'Hapus pelanggan',
+    shown: 'Ani',
     stub: (reply: boolean) => {
       vi.spyOn(CustomerApi.prototype, 'findById').mockResolvedValue(
         new Customer('c-1', 'Ani', null, false, null),
@@ -47,6 +48,7 @@ const cases = [
     route: '/product/detail',
     open: () => RouteManager.openProductDetail('p-1'),
     entry: 'Hapus layanan',
+    shown: 'Reguler',
     stub: (reply: boolean) => {
       vi.spyOn(ProductApi.prototype, 'findById').mockResolvedValue(
         new Product(
@@ -91,46 +93,56 @@ async function confirmDelete(entry: string): Promise<void> {
     return button;
   });
   confirm.click();
-  await settle(300);
 }
 
-describe.each(cases)('deleting a $record', ({ route, open, entry, stub, refused, deleted }) => {
-  const routes = {
-    '/': () => <p>Daftar</p>,
-    '/customer/detail': () => <DetailCustomerPage />,
-    '/product/detail': () => <DetailProductPage />,
-  };
+describe.each(cases)(
+  'deleting a $record',
+  ({ route, open, entry, shown, stub, refused, deleted }) => {
+    const routes = {
+      '/': () => <p>Daftar</p>,
+      '/customer/detail': () => <DetailCustomerPage />,
+      '/product/detail': () => <DetailProductPage />,
+    };
 
-  it('with a reply of false shows the red message and keeps the screen and the cache', async () => {
-    stub(false);
-    const cacheDelete = vi.spyOn(LocalAppDatabase.prototype, 'deleteCustomer').mockResolvedValue(1);
-    app = await mountTestApp(routes, { user: userOf('owner') });
-    void open();
-    await confirmDelete(entry);
+    it('with a reply of false shows the red message and keeps the screen and the cache', async () => {
+      stub(false);
+      const cacheDelete = vi
+        .spyOn(LocalAppDatabase.prototype, 'deleteCustomer')
+        .mockResolvedValue(1);
+      app = await mountTestApp(routes, { user: userOf('owner') });
+      void open();
+      await confirmDelete(entry);
 
-    await expect.poll(shownMessages).toEqual([refused]);
-    expect(stackNames()).toEqual(['/', route]);
-    expect(cacheDelete).not.toHaveBeenCalled();
-  });
+      await expect.poll(shownMessages).toEqual([refused]);
+      expect(stackNames()).toEqual(['/', route]);
+      expect(cacheDelete).not.toHaveBeenCalled();
+    });
 
-  it('with a reply of true leaves with true after the green message', async () => {
-    const destroy = stub(true);
-    const cacheDelete = vi.spyOn(LocalAppDatabase.prototype, 'deleteCustomer').mockResolvedValue(1);
-    app = await mountTestApp(routes, { user: userOf('owner') });
-    const result = open();
-    await confirmDelete(entry);
+    it('with a reply of true leaves with true after the green message', async () => {
+      const destroy = stub(true);
+      const cacheDelete = vi
+        .spyOn(LocalAppDatabase.prototype, 'deleteCustomer')
+        .mockResolvedValue(1);
+      app = await mountTestApp(routes, { user: userOf('owner') });
+      const result = open();
+      await confirmDelete(entry);
 
-    expect(await result).toBe(true);
-    expect(destroy).toHaveBeenCalledTimes(1);
-    await expect.poll(shownMessages).toEqual([deleted]);
-    expect(cacheDelete).toHaveBeenCalledTimes(route === '/customer/detail' ? 1 : 0);
-  });
+      expect(await result).toBe(true);
+      expect(destroy).toHaveBeenCalledTimes(1);
+      await expect.poll(shownMessages).toEqual([deleted]);
+      expect(cacheDelete).toHaveBeenCalledTimes(route === '/customer/detail' ? 1 : 0);
+    });
 
-  it('offers no delete menu to a cashier without the key', async () => {
-    stub(true);
-    app = await mountTestApp(routes, { user: userOf('cashier', ['create_order']) });
-    void open();
-    await settle(300);
-    expect(document.querySelector('.app-route-top ion-button.app-more-button')).toBeNull();
-  });
-});
+    it('offers no delete menu to a cashier without the key', async () => {
+      stub(true);
+      app = await mountTestApp(routes, { user: userOf('cashier', ['create_order']) });
+      void open();
+      // The screen is up with its record before the missing menu counts.
+      await expect
+        .poll(() => document.querySelector('.app-route-top')?.textContent)
+        .toContain(shown);
+      expect(stackNames()).toEqual(['/', route]);
+      expect(document.querySelector('.app-route-top ion-button.app-more-button')).toBeNull();
+    });
+  },
+);

@@ -258,8 +258,12 @@ describe('PrintInvoiceButton', () => {
       { provide: liveHolders },
     );
     const open = vi.spyOn(RouteManager, 'openPrintInvoice');
+    const ask = vi.spyOn(printer, 'requestConnectPermission');
+    const enable = vi.spyOn(printer, 'requestEnable');
     document.querySelector<HTMLElement>('ion-button.app-print-button')!.click();
-    await settle(200);
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    await expect(ask.mock.results[0].value).resolves.toBe(false);
+    expect(enable).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
   });
 

@@ -50,8 +50,15 @@ async function openDetailWithMenu(onConfirm: () => Promise<unknown>): Promise<vo
     return item;
   });
   expect(entry.textContent).toBe('Hapus pelanggan');
+  const presented = nextEvent('ionModalDidPresent');
   entry.click();
   await expect.poll(sheetText).toContain('Yakin menghapus pelanggan ini?');
+  // Fully in, so a dismissal asked for now would start at once.
+  await presented;
+}
+
+function nextEvent(name: string): Promise<Event> {
+  return new Promise((resolve) => document.addEventListener(name, resolve, { once: true }));
 }
 
 function menuButton(): HTMLElement {
@@ -94,9 +101,14 @@ describe('DeleteActionMenu', () => {
     const onConfirm = vi.fn(() => Promise.resolve());
     await openDetailWithMenu(onConfirm);
 
+    // A dismissal would be announced as it starts, long before its animation ends.
+    const dismissals: Event[] = [];
+    const record = (event: Event) => dismissals.push(event);
+    document.addEventListener('ionModalWillDismiss', record);
     await userBack();
-    await settle(400);
+    document.removeEventListener('ionModalWillDismiss', record);
 
+    expect(dismissals).toEqual([]);
     expect(sheetText()).toContain('Yakin menghapus pelanggan ini?');
     expect(stackNames()).toEqual(['/', '/detail']);
     expect(onConfirm).not.toHaveBeenCalled();

@@ -128,13 +128,17 @@ describe('InvoiceSendButtons', () => {
   });
 
   it('opens nothing and says nothing when the settings cannot be fetched', async () => {
-    vi.spyOn(SettingApi.prototype, 'find').mockRejectedValue(new Error('offline'));
+    const find = vi.spyOn(SettingApi.prototype, 'find').mockRejectedValue(new Error('offline'));
     vi.spyOn(window, 'open').mockReturnValue({} as Window);
     const error = vi.spyOn(Helper, 'showErrorMessage');
+    const sending = vi.spyOn(GenerateNotification, 'sendWaInvoice');
     await show(orderOf());
 
     await tap('Kirim Nota WA');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await vi.waitFor(() => expect(sending).toHaveBeenCalledTimes(1));
+    // The send asked for the settings and has run to its end.
+    await expect(sending.mock.results[0].value).resolves.toBeUndefined();
+    expect(find).toHaveBeenCalledTimes(1);
 
     expect(openedUrls()).toEqual([]);
     expect(error).not.toHaveBeenCalled();

@@ -96,14 +96,20 @@ describe("today's strip", () => {
   it('keeps a raise that comes while it is asking, and asks once more', async () => {
     const today = await showStrip();
     let answer: (value: TotalToday) => void = () => {};
-    today.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    today
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValueOnce(new TotalToday(175000, 45000));
     app!.reload.setReloadTodayReport(true);
     await expect.poll(() => today.mock.calls.length).toBe(2);
     // Raised again while the second request runs: its figures may already be old.
     app!.reload.setReloadTodayReport(true);
     answer(new TotalToday(1, 1));
     await expect.poll(() => today.mock.calls.length).toBe(3);
-    await expect.poll(() => document.body.textContent).toContain('Rp 125.000');
+    // The third reply's own figures, not the first reply's still on screen.
+    await expect.poll(() => document.body.textContent).toContain('Rp 175.000');
+    expect(document.body.textContent).toContain('Rp 45.000');
+    expect(document.body.textContent).not.toContain('Rp 125.000');
+    expect({ ...app!.reload.totalToday }).toEqual({ ...new TotalToday(175000, 45000) });
     expect(app!.reload.reloadTodayReport).toBe(false);
   });
 

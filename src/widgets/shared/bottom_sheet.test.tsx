@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 
 import {
   mountApp,
@@ -32,20 +32,32 @@ function FilterScreen() {
   );
 }
 
-function QuickFilterScreen() {
+/** `onSheetClose` hears the sheet's own closes: a drag, a tap outside or the back. */
+function QuickFilterScreen({ onSheetClose }: { onSheetClose?: () => void }) {
   const [open, setOpen] = useState(false);
   return (
     <>
       <button type="button" className="open-filter" onClick={() => setOpen(true)}>
         Filter
       </button>
-      <BottomSheet isOpen={open} onClose={() => setOpen(false)}>
+      <BottomSheet
+        isOpen={open}
+        onClose={() => {
+          onSheetClose?.();
+          setOpen(false);
+        }}
+      >
         <button type="button" className="apply-filter" onClick={() => setOpen(false)}>
           Terapkan
         </button>
       </BottomSheet>
     </>
   );
+}
+
+/** The next overlay event of that name, from any sheet. */
+function nextEvent(name: string): Promise<Event> {
+  return new Promise((resolve) => document.addEventListener(name, resolve, { once: true }));
 }
 
 function sheetShown(): boolean {
@@ -70,25 +82,34 @@ it('closes an ordinary sheet on the back gesture and pops the screen only on the
 });
 
 it('stays open when opened again while its last close is still on its way', async () => {
-  mounted = await mountApp({ '/': () => <QuickFilterScreen /> });
+  const sheetClosed = vi.fn();
+  mounted = await mountApp({ '/': () => <QuickFilterScreen onSheetClose={sheetClosed} /> });
   await settle();
   document.querySelector<HTMLButtonElement>('.open-filter')?.click();
   await expect.poll(sheetShown).toBe(true);
 
+  const closing = nextEvent('ionModalWillDismiss');
+  const closed = nextEvent('ionModalDidDismiss');
   document.querySelector<HTMLButtonElement>('.apply-filter')?.click();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await closing;
   document.querySelector<HTMLButtonElement>('.open-filter')?.click();
-  // Past the end of the first close's animation, the sheet is still the one opened again.
-  await new Promise((resolve) => setTimeout(resolve, 1_500));
+  // Once the first close's animation has ended, the sheet is presented again and stays.
+  await closed;
+  // The end of a close asked for by the screen is not the sheet's own close.
+  expect(sheetClosed).not.toHaveBeenCalled();
+  const presented = nextEvent('ionModalDidPresent');
+  await expect.poll(sheetShown).toBe(true);
+  await presented;
   expect(sheetShown()).toBe(true);
 });
 
 it('closes on a tap outside', async () => {
   mounted = await mountApp({ '/': () => <QuickFilterScreen /> });
   await settle();
+  const presented = nextEvent('ionModalDidPresent');
   document.querySelector<HTMLButtonElement>('.open-filter')?.click();
-  await expect.poll(sheetShown).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 600));
+  await presented;
+  expect(sheetShown()).toBe(true);
   const modal = document.querySelector('ion-modal.app-bottom-sheet');
   modal?.shadowRoot?.querySelector<HTMLElement>('ion-backdrop')?.click();
   await expect.poll(sheetShown).toBe(false);

@@ -31,14 +31,25 @@ async function startOnDetail(): Promise<void> {
   await settle();
 }
 
-/** A tap outside, the Escape key and the back gesture: each tries to close the top dialog. */
-async function tryToDismiss(): Promise<void> {
-  const modal = [...document.querySelectorAll('ion-modal.app-dialog')].at(-1);
-  modal?.shadowRoot?.querySelector('ion-backdrop')?.click();
-  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-  await userBack();
-  // Long enough for a dismissal, had one started, to finish.
-  await settle(500);
+/**
+ * A tap outside, the Escape key and the back gesture: each tries to close the top dialog. Gives
+ * the dialogs whose dismissal they started: the toolkit announces one as it starts, well before
+ * its animation ends, and the back is over only once the navigator has answered it.
+ */
+async function tryToDismiss(): Promise<string[]> {
+  const started: string[] = [];
+  const record = (event: Event) =>
+    started.push((event.target as HTMLElement).textContent?.trim() ?? '');
+  document.addEventListener('ionModalWillDismiss', record);
+  try {
+    const modal = [...document.querySelectorAll('ion-modal.app-dialog')].at(-1);
+    modal?.shadowRoot?.querySelector('ion-backdrop')?.click();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await userBack();
+  } finally {
+    document.removeEventListener('ionModalWillDismiss', record);
+  }
+  return started;
 }
 
 function deferred() {
@@ -72,13 +83,18 @@ describe('blocking progress dialog', () => {
     async ({ finish, result }) => {
       await startOnDetail();
       const task = deferred();
+      // A dismissal asked for while the dialog is still coming in waits for that to end.
+      const presented = new Promise((resolve) =>
+        document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+      );
       const outcome = runWithBlockingProgress('Mencetak...', () => task.promise).then(
         (value) => ({ value }),
         (error: Error) => ({ error: error.message }),
       );
       await expect.poll(shownDialogTexts).toEqual(['Mencetak...']);
+      await presented;
 
-      await tryToDismiss();
+      expect(await tryToDismiss()).toEqual([]);
       expect(shownDialogTexts()).toEqual(['Mencetak...']);
       expect(stackNames()).toEqual(['/', '/detail']);
 

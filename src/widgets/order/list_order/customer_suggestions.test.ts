@@ -49,15 +49,18 @@ describe('CustomerSuggester', () => {
   });
 
   it('drops a reading cancelled while it was on its way', async () => {
-    let answer: (customers: Customer[]) => void = () => {};
-    const { suggester } = cache({
+    let answer: ((customers: Customer[]) => void) | undefined;
+    const { source, suggester } = cache({
       searchCustomers: vi.fn(() => new Promise<Customer[]>((resolve) => (answer = resolve))),
     });
     const shown = vi.fn();
     suggester.suggest('an', shown);
     await vi.advanceTimersByTimeAsync(500);
+    // The reading is under way when it is cancelled.
+    expect(source.searchCustomers.mock.calls).toEqual([['an']]);
+    expect(answer).toBeDefined();
     suggester.cancel();
-    answer([ANI]);
+    answer!([ANI]);
     await vi.advanceTimersByTimeAsync(0);
     expect(shown).not.toHaveBeenCalled();
   });
