@@ -96,6 +96,10 @@ export async function buildApp({
     db.close();
   });
   installErrorHandler(app);
+  // Every reply, refusals included, is read as the type it names and nothing else.
+  app.addHook('onRequest', async (_request, reply) => {
+    void reply.header('X-Content-Type-Options', 'nosniff');
+  });
   // Every reply, the app's files and the streamed reports included, in brotli or gzip when the
   // client takes it. Brotli at quality 4 is about as quick as gzip and smaller; a 256 KB window
   // keeps each open stream's encoder small. Request bodies stay as they are sent: nothing asks

@@ -455,3 +455,31 @@ describe('business rules a crafted request could slip past', () => {
     });
   });
 });
+
+describe('every reply names its type for good', () => {
+  it.each([
+    { what: 'a JSON answer', method: 'GET', url: '/api/config' },
+    { what: 'a missing token', method: 'GET', url: '/api/auth/validate-cashier' },
+    { what: 'an unknown route', method: 'POST', url: '/api/no/such/route' },
+    { what: 'a body that is no JSON', method: 'POST', url: '/api/telemetry', body: '{' },
+    { what: 'a body past its cap', method: 'POST', url: '/api/telemetry', body: 'x'.repeat(5e6) },
+    {
+      what: 'a cloud refusal',
+      method: 'POST',
+      url: '/identitytoolkit.googleapis.com/v1/accounts:lookup?key=local',
+      body: '{}',
+    },
+    { what: 'a missing storage object', method: 'GET', url: '/v0/b/demo-local.appspot.com/o/x' },
+    { what: 'the status page', method: 'GET', url: '/status?id=nope' },
+  ] as const)('$what carries nosniff', async ({ method, url, ...rest }) => {
+    const body = 'body' in rest ? rest.body : undefined;
+    const reply = await server.app.inject({
+      method,
+      url,
+      payload: body,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    });
+    expect(reply.statusCode).toBeGreaterThanOrEqual(200);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
