@@ -510,11 +510,17 @@ describe('outlets', () => {
     const outlet = await createOutlet(server, owner.accessToken, {
       logo: 'https://cdn.test/logo.png',
     });
-    const body = { name: 'Baru', address: 'Jl. Baru', phone: '0812', logo: null, selected: false };
+    const body = {
+      name: 'Baru',
+      address: 'Jl. Baru',
+      phone: '081234567890',
+      logo: null,
+      selected: false,
+    };
     const edited = data(await call(owner.accessToken, 'PUT', `outlet/${outlet.id}`, body));
     expect(edited).toMatchObject({
       name: 'Baru',
-      phone: '0812',
+      phone: '081234567890',
       logo: 'https://cdn.test/logo.png',
     });
     const bad = await call(owner.accessToken, 'PUT', `outlet/${outlet.id}`, {

@@ -7,6 +7,7 @@ import {
   cloudIdToken,
   createCashier,
   createOutlet,
+  orderBusiness,
   signUpOwner,
   uniqueEmail,
   type JsonObject,
@@ -481,5 +482,288 @@ describe('every reply names its type for good', () => {
     });
     expect(reply.statusCode).toBeGreaterThanOrEqual(200);
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+describe('inputs that must not be stored', () => {
+  interface Shop {
+    token: string;
+    customerId: string;
+    productId: string;
+    outletId: string;
+  }
+
+  let shopOnce: Promise<Shop> | undefined;
+  /** One business for the whole table: every case is refused or stores a new row of its own. */
+  function sharedShop(): Promise<Shop> {
+    shopOnce ??= (async () => {
+      const business = await orderBusiness(server);
+      const outlets = data<JsonObject[]>(
+        await apiCall(server, business.owner.accessToken, 'POST', 'outlet/find-all-by-user', {}),
+      );
+      return {
+        token: business.owner.accessToken,
+        customerId: business.customerId,
+        productId: business.kemejaId,
+        outletId: outlets[0].id as string,
+      };
+    })();
+    return shopOnce;
+  }
+
+  const orderBody = (shop: Shop, extra: JsonObject = {}) => ({
+    customerId: shop.customerId,
+    subtotal: 5000,
+    total: 5000,
+    orderDetails: [{ productId: shop.productId, quantity: 1, total: 5000, notes: null }],
+    timezoneOffset: 7,
+    ...extra,
+  });
+
+  interface TextCase {
+    what: string;
+    method: 'POST' | 'PUT';
+    path: (shop: Shop) => string;
+    body: (shop: Shop, text: string) => JsonObject;
+    label: string;
+    /** Whether a line break belongs in the field. */
+    multiline: boolean;
+  }
+
+  const textFields: TextCase[] = [
+    {
+      what: "a customer's name",
+      method: 'POST',
+      path: () => 'customer/store',
+      body: (_shop, text) => ({ name: text, phone: null }),
+      label: 'Nama',
+      multiline: false,
+    },
+    {
+      what: "a customer's address",
+      method: 'POST',
+      path: () => 'customer/store',
+      body: (_shop, text) => ({ name: 'Budi', phone: null, address: text }),
+      label: 'Alamat',
+      multiline: true,
+    },
+    {
+      what: "an outlet's name",
+      method: 'POST',
+      path: () => 'outlet/store',
+      body: (_shop, text) => ({ name: text, address: 'Jl. Kenanga 2', phone: null }),
+      label: 'Nama outlet',
+      multiline: false,
+    },
+    {
+      what: "an outlet's address",
+      method: 'PUT',
+      path: (shop) => `outlet/${shop.outletId}`,
+      body: (_shop, text) => ({ name: 'Laundry Utara', address: text, phone: null }),
+      label: 'Alamat',
+      multiline: true,
+    },
+    {
+      what: "a bank account's holder",
+      method: 'POST',
+      path: () => 'bank-account/store',
+      body: (_shop, text) => ({ name: text, bankName: 'BCA', accountNumber: '1234567890' }),
+      label: 'Atas nama',
+      multiline: false,
+    },
+    {
+      what: "a service's name",
+      method: 'POST',
+      path: () => 'product/store',
+      body: () => ({}),
+      label: 'Nama layanan',
+      multiline: false,
+    },
+    {
+      what: "an order's notes",
+      method: 'POST',
+      path: () => 'order/store',
+      body: (shop, text) => orderBody(shop, { notes: text }),
+      label: 'Catatan pesanan',
+      multiline: true,
+    },
+    {
+      what: "an order line's notes",
+      method: 'POST',
+      path: () => 'order/store',
+      body: (shop, text) =>
+        orderBody(shop, {
+          orderDetails: [{ productId: shop.productId, quantity: 1, total: 5000, notes: text }],
+        }),
+      label: 'Catatan layanan',
+      multiline: true,
+    },
+  ];
+
+  // A service needs a product type, read once the shop exists.
+  async function serviceBody(shop: Shop, text: string): Promise<JsonObject> {
+    const types = data<JsonObject[]>(await apiCall(server, shop.token, 'POST', 'product-type', {}));
+    return {
+      productTypeId: types[0].id,
+      name: text,
+      price: 1000,
+      durationTime: 1,
+      durationUnit: 'Hari',
+      description: null,
+    };
+  }
+
+  async function send(field: TextCase, text: string) {
+    const shop = await sharedShop();
+    const body =
+      field.path(shop) === 'product/store' ? await serviceBody(shop, text) : field.body(shop, text);
+    return apiCall(server, shop.token, field.method, field.path(shop), body);
+  }
+
+  const hidden = [
+    { name: 'NUL', text: 'Ani\u0000' },
+    { name: 'a bell', text: 'Ani\u0007Budi' },
+    { name: 'an escape', text: '\u001b[31mAni' },
+    { name: 'DEL', text: 'Ani\u007f' },
+    { name: 'a C1 control', text: 'Ani\u0085' },
+    { name: 'a right-to-left override', text: 'Ani\u202Egnp.exe' },
+    { name: 'a left-to-right embedding', text: '\u202AAni' },
+    { name: 'a first-strong isolate', text: 'Ani\u2068x\u2069' },
+  ];
+
+  it.each(textFields.flatMap((field) => hidden.map((h) => ({ ...field, ...h }))))(
+    'refuses $name in $what',
+    async (item) => {
+      expect(await send(item, item.text)).toEqual({
+        status: 422,
+        body: { message: `${item.label} berisi karakter yang tidak diizinkan` },
+      });
+    },
+  );
+
+  it.each(textFields)('takes a line break in $what only where it is multi-line', async (field) => {
+    const reply = await send(field, 'Blok A\nNo. 3');
+    if (field.multiline) expect(reply.status).toBe(200);
+    else {
+      expect(reply).toEqual({
+        status: 422,
+        body: { message: `${field.label} tidak boleh berisi baris baru` },
+      });
+    }
+  });
+
+  it.each([
+    { phone: '<script>x</script>', stored: false },
+    { phone: '0812 3456 789', stored: false },
+    { phone: '12345678', stored: false },
+    { phone: '081234567890', stored: true },
+    { phone: '+6281234567890', stored: true },
+    { phone: '', stored: true },
+    { phone: null, stored: true },
+  ])("takes an outlet's phone $phone only as a customer's phone: $stored", async (item) => {
+    const { token } = await sharedShop();
+    const reply = await apiCall(server, token, 'POST', 'outlet/store', {
+      name: 'Cabang',
+      address: 'Jl. Kenanga 2',
+      phone: item.phone,
+    });
+    if (item.stored) expect(reply.status).toBe(200);
+    else {
+      expect(reply).toEqual({
+        status: 422,
+        body: { message: 'Format nomor telepon tidak valid. Contoh 08xxxxxxxxxx' },
+      });
+    }
+  });
+
+  const HOUR = 3_600_000;
+  const YEAR = 365 * 24 * HOUR;
+  const dateCases = [
+    { what: 'zero (1970)', order: 0, estimate: 2 * HOUR, message: 'Tanggal pesanan tidak valid' },
+    {
+      what: 'a day before 2000',
+      order: Date.UTC(1999, 11, 31, 23),
+      estimate: Date.UTC(2000, 0, 2),
+      message: 'Tanggal pesanan tidak valid',
+    },
+    {
+      what: 'an estimate years ahead',
+      order: -HOUR,
+      estimate: 6 * YEAR,
+      message: 'Tanggal estimasi selesai tidak valid',
+    },
+    {
+      what: 'an order date years ahead',
+      order: 6 * YEAR,
+      estimate: 6 * YEAR + HOUR,
+      message: 'Tanggal pesanan tidak valid',
+    },
+    {
+      what: 'an estimate before the order',
+      order: -HOUR,
+      estimate: -2 * HOUR,
+      message: 'Tanggal estimasi selesai harus setelah tanggal pesanan',
+    },
+    {
+      what: 'an estimate at the order time',
+      order: -HOUR,
+      estimate: -HOUR,
+      message: 'Tanggal estimasi selesai harus setelah tanggal pesanan',
+    },
+  ];
+  /** Offsets from now; absolute instants (before 2000) stay as they are. */
+  const at = (offset: number) => (Math.abs(offset) < 10 * YEAR ? Date.now() + offset : offset);
+
+  it.each(dateCases)('refuses $what when the dates change', async (item) => {
+    const shop = await sharedShop();
+    const order = data(await apiCall(server, shop.token, 'POST', 'order/store', orderBody(shop)));
+    const change = (orderDate: number, estimateDate: number) =>
+      apiCall(server, shop.token, 'PUT', 'order/change-order-date', {
+        orderId: order.id,
+        orderDate,
+        estimateDate,
+      });
+    const orderDate = item.order === 0 ? 0 : at(item.order);
+    expect(await change(orderDate, at(item.estimate))).toEqual({
+      status: 422,
+      body: { message: item.message },
+    });
+    const stored = data(await apiCall(server, shop.token, 'GET', `order/${order.id as string}`));
+    expect([stored.orderDate, stored.finishDate]).toEqual([order.orderDate, order.finishDate]);
+    expect((await change(at(-HOUR), at(2 * HOUR))).status).toBe(200);
+  });
+
+  it.each([
+    { what: 'zero (1970)', estimate: 0, message: 'Tanggal estimasi selesai tidak valid' },
+    {
+      what: 'an estimate years ahead',
+      estimate: 6 * YEAR,
+      message: 'Tanggal estimasi selesai tidak valid',
+    },
+    {
+      what: 'an estimate before now',
+      estimate: -HOUR,
+      message: 'Tanggal estimasi selesai harus setelah tanggal pesanan',
+    },
+  ])('refuses $what in a new order', async (item) => {
+    const shop = await sharedShop();
+    const estimateFinishDate = item.estimate === 0 ? 0 : at(item.estimate);
+    expect(
+      await apiCall(
+        server,
+        shop.token,
+        'POST',
+        'order/store',
+        orderBody(shop, { estimateFinishDate }),
+      ),
+    ).toEqual({ status: 422, body: { message: item.message } });
+    const kept = await apiCall(
+      server,
+      shop.token,
+      'POST',
+      'order/store',
+      orderBody(shop, { estimateFinishDate: at(3 * HOUR) }),
+    );
+    expect(kept.status).toBe(200);
   });
 });

@@ -16,7 +16,7 @@ import {
 import { SlidingWindow } from '../rate_limit';
 import { requireApiKey } from './api_key';
 import { AuthError, installCloudErrorHandler } from './errors';
-import { IdTokenError, verifiedAccount } from './id_token';
+import { IdTokenError, signInTime, verifiedAccount } from './id_token';
 import { createResetCode, checkResetCode, PASSWORD_RESET, resetPassword } from './oob_codes';
 import { verifyPassword } from './passwords';
 import { startSession } from './secure_token';
@@ -188,10 +188,9 @@ export async function identityToolkitRoutes(app: FastifyInstance): Promise<void>
     const deleted = body.deleteAttribute;
     if (Array.isArray(deleted) && deleted.includes('DISPLAY_NAME')) changes.displayName = null;
 
-    const now = Date.now();
-    const updated = await updateCloudAccount(app.db, account.uid, changes, now);
-    // A new password revoked every session, this one too: it continues from now.
-    const authTime = changes.password === undefined ? claims.auth_time * 1000 : now;
+    const updated = await updateCloudAccount(app.db, account.uid, changes);
+    // A new password revoked every session, this one too: it continues from the change.
+    const authTime = changes.password === undefined ? signInTime(claims) : updated.validSince;
     return {
       kind: 'identitytoolkit#SetAccountInfoResponse',
       localId: updated.uid,
