@@ -204,6 +204,132 @@ describe('backend tokens end with what they stand for', () => {
   });
 });
 
+describe('identity tokens earned before a password change', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The reset code the emulator mailed to the address last. */
+  async function mailedResetCode(email: string): Promise<string> {
+    const requestType = 'PASSWORD_RESET';
+    expect((await cloudCall('sendOobCode', { requestType, email })).statusCode).toBe(200);
+    const listing = await fetch(`${server.origin}/emulator/v1/projects/demo-local/oobCodes`);
+    const { oobCodes } = (await listing.json()) as {
+      oobCodes: { email: string; oobCode: string }[];
+    };
+    return oobCodes.filter((entry) => entry.email === email).at(-1)!.oobCode;
+  }
+
+  const exchange = async (tokenId: string) =>
+    (await apiCall(server, null, 'POST', 'auth/login-with-token-v2', { tokenId, version: '1.0.0' }))
+      .status;
+
+  interface ChangeCase {
+    what: string;
+    /** Sets up who is signed in and answers the account that signs in and how it changes. */
+    prepare: () => Promise<{ email: string; change: () => Promise<void> }>;
+  }
+
+  it.each<ChangeCase>([
+    {
+      what: "the owner's own change",
+      prepare: async () => {
+        const owner = await signUpOwner(server);
+        const email = owner.user.username as string;
+        return {
+          email,
+          change: async () => {
+            const path = `user/owner/${owner.user.id as string}`;
+            const body = { name: 'Pemilik', username: email, password: 'sandibaru1' };
+            data(await apiCall(server, owner.accessToken, 'PUT', path, body));
+          },
+        };
+      },
+    },
+    {
+      what: 'a change through the cloud account',
+      prepare: async () => {
+        const owner = await signUpOwner(server);
+        const email = owner.user.username as string;
+        const idToken = await cloudIdToken(server, email, 'rahasia123');
+        return {
+          email,
+          change: async () => {
+            const reply = await cloudCall('update', {
+              idToken,
+              password: 'sandibaru1',
+              returnSecureToken: true,
+            });
+            expect(reply.statusCode).toBe(200);
+            // The session that made the change goes on, in the change's own second too.
+            expect(await exchange((JSON.parse(reply.body) as { idToken: string }).idToken)).toBe(
+              200,
+            );
+          },
+        };
+      },
+    },
+    {
+      what: 'a reset',
+      prepare: async () => {
+        const email = (await signUpOwner(server)).user.username as string;
+        const oobCode = await mailedResetCode(email);
+        return {
+          email,
+          change: async () => {
+            const reply = await cloudCall('resetPassword', { oobCode, newPassword: 'sandibaru1' });
+            expect(reply.statusCode).toBe(200);
+          },
+        };
+      },
+    },
+    {
+      what: "the owner's change of a cashier's password",
+      prepare: async () => {
+        const owner = await signUpOwner(server);
+        const outlet = await createOutlet(server, owner.accessToken);
+        const email = uniqueEmail('kasir');
+        const cashier = await createCashier(server, owner.accessToken, {
+          permissions: ['create_order'],
+          outletIds: [outlet.id as string],
+          email,
+        });
+        return {
+          email,
+          change: async () => {
+            const body = {
+              name: 'Kasir',
+              username: email,
+              password: 'sandibaru1',
+              permissionIds: (cashier.user.permissions as JsonObject[]).map((p) => p.id),
+              outletIds: (cashier.user.outlets as JsonObject[]).map((o) => o.id),
+            };
+            data(
+              await apiCall(
+                server,
+                owner.accessToken,
+                'PUT',
+                `user/${cashier.user.id as string}`,
+                body,
+              ),
+            );
+          },
+        };
+      },
+    },
+  ])('refuses one of the same second before $what, takes one after', async ({ prepare }) => {
+    const { email, change } = await prepare();
+    const second = (Math.floor(Date.now() / 1000) + 2) * 1000;
+    vi.useFakeTimers({ toFake: ['Date'], now: second + 100 });
+    const before = await cloudIdToken(server, email, 'rahasia123');
+    vi.setSystemTime(second + 500);
+    await change();
+    vi.setSystemTime(second + 900);
+    const after = await cloudIdToken(server, email, 'sandibaru1');
+    expect([await exchange(before), await exchange(after)]).toEqual([401, 200]);
+  });
+});
+
 describe('guessing is throttled as the real service throttles it', () => {
   const THROTTLED = /^TOO_MANY_ATTEMPTS_TRY_LATER/;
 
