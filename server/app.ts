@@ -87,6 +87,8 @@ export async function buildApp({
     bodyLimit: API_BODY_LIMIT,
     // A text for a number or "0x10" for an integer is a wrong type, never converted.
     ajv: { customOptions: { coerceTypes: false } },
+    // The client's address is the peer's, unless the peer is a proxy the settings name.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   });
   const db = openDatabase(settings.dataDir);
   app.decorate('db', db);

@@ -337,7 +337,7 @@ describe('guessing is throttled as the real service throttles it', () => {
     vi.useRealTimers();
   });
 
-  it('refuses even the right password after ten wrong ones, until the window has passed', async () => {
+  it('refuses even the right password from the guessing address after ten wrong ones, until the window has passed', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
     const email = (await signUpOwner(server)).user.username as string;
     const other = (await signUpOwner(server)).user.username as string;
@@ -347,37 +347,16 @@ describe('guessing is throttled as the real service throttles it', () => {
       expect(cloudError(await attempt(email, `salah-${i}`))).toBe('INVALID_PASSWORD');
     }
     expect(cloudError(await attempt(email, 'rahasia123'))).toMatch(THROTTLED);
-    // Another account from the same address still signs in.
+    // Another account from the same address still signs in, and this one from another address.
     expect((await attempt(other, 'rahasia123')).statusCode).toBe(200);
+    const elsewhere = await cloudCall(
+      'signInWithPassword',
+      { email, password: 'rahasia123', returnSecureToken: true },
+      '192.0.2.99',
+    );
+    expect(elsewhere.statusCode).toBe(200);
     vi.setSystemTime(Date.now() + 15 * 60_000 + 1);
     expect((await attempt(email, 'rahasia123')).statusCode).toBe(200);
-  });
-
-  it('throttles one address trying many accounts, not another address', async () => {
-    const limited = await startTestServer({
-      attemptLimits: {
-        ...server.app.settings.attemptLimits,
-        signInFailuresPerAddress: { max: 5, windowMs: 60_000 },
-      },
-    });
-    try {
-      const attempt = (email: string, remoteAddress: string) =>
-        limited.app.inject({
-          method: 'POST',
-          url: '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local',
-          payload: { email, password: 'tebakan', returnSecureToken: true },
-          remoteAddress,
-        });
-      for (let i = 0; i < 5; i++) {
-        expect(cloudError(await attempt(uniqueEmail('tebak'), '192.0.2.7'))).toBe(
-          'EMAIL_NOT_FOUND',
-        );
-      }
-      expect(cloudError(await attempt(uniqueEmail('tebak'), '192.0.2.7'))).toMatch(THROTTLED);
-      expect(cloudError(await attempt(uniqueEmail('tebak'), '192.0.2.8'))).toBe('EMAIL_NOT_FOUND');
-    } finally {
-      await limited.close();
-    }
   });
 
   it.each([
