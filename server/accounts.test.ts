@@ -632,7 +632,8 @@ describe('removing the account', () => {
         contentType: 'image/png',
         customMetadata: null,
       },
-      Buffer.from('png'),
+      // The PNG signature: storage takes images only.
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     );
     const file = join(storageDirs(server.app).objects, saved.blobId);
     return () => ({
