@@ -230,99 +230,109 @@ describe('identity tokens earned before a password change', () => {
     prepare: () => Promise<{ email: string; change: () => Promise<void> }>;
   }
 
-  it.each<ChangeCase>([
-    {
-      what: "the owner's own change",
-      prepare: async () => {
-        const owner = await signUpOwner(server);
-        const email = owner.user.username as string;
-        return {
-          email,
-          change: async () => {
-            const path = `user/owner/${owner.user.id as string}`;
-            const body = { name: 'Pemilik', username: email, password: 'sandibaru1' };
-            data(await apiCall(server, owner.accessToken, 'PUT', path, body));
-          },
-        };
+  it.each(
+    [
+      {
+        what: "the owner's own change",
+        prepare: async () => {
+          const owner = await signUpOwner(server);
+          const email = owner.user.username as string;
+          return {
+            email,
+            change: async () => {
+              const path = `user/owner/${owner.user.id as string}`;
+              const body = { name: 'Pemilik', username: email, password: 'sandibaru1' };
+              data(await apiCall(server, owner.accessToken, 'PUT', path, body));
+            },
+          };
+        },
       },
-    },
-    {
-      what: 'a change through the cloud account',
-      prepare: async () => {
-        const owner = await signUpOwner(server);
-        const email = owner.user.username as string;
-        const idToken = await cloudIdToken(server, email, 'rahasia123');
-        return {
-          email,
-          change: async () => {
-            const reply = await cloudCall('update', {
-              idToken,
-              password: 'sandibaru1',
-              returnSecureToken: true,
-            });
-            expect(reply.statusCode).toBe(200);
-            // The session that made the change goes on, in the change's own second too.
-            expect(await exchange((JSON.parse(reply.body) as { idToken: string }).idToken)).toBe(
-              200,
-            );
-          },
-        };
+      {
+        what: 'a change through the cloud account',
+        prepare: async () => {
+          const owner = await signUpOwner(server);
+          const email = owner.user.username as string;
+          const idToken = await cloudIdToken(server, email, 'rahasia123');
+          return {
+            email,
+            change: async () => {
+              const reply = await cloudCall('update', {
+                idToken,
+                password: 'sandibaru1',
+                returnSecureToken: true,
+              });
+              expect(reply.statusCode).toBe(200);
+              // The session that made the change goes on, in the change's own second too.
+              expect(await exchange((JSON.parse(reply.body) as { idToken: string }).idToken)).toBe(
+                200,
+              );
+            },
+          };
+        },
       },
-    },
-    {
-      what: 'a reset',
-      prepare: async () => {
-        const email = (await signUpOwner(server)).user.username as string;
-        const oobCode = await mailedResetCode(email);
-        return {
-          email,
-          change: async () => {
-            const reply = await cloudCall('resetPassword', { oobCode, newPassword: 'sandibaru1' });
-            expect(reply.statusCode).toBe(200);
-          },
-        };
+      {
+        what: 'a reset',
+        prepare: async () => {
+          const email = (await signUpOwner(server)).user.username as string;
+          const oobCode = await mailedResetCode(email);
+          return {
+            email,
+            change: async () => {
+              const reply = await cloudCall('resetPassword', {
+                oobCode,
+                newPassword: 'sandibaru1',
+              });
+              expect(reply.statusCode).toBe(200);
+            },
+          };
+        },
       },
-    },
-    {
-      what: "the owner's change of a cashier's password",
-      prepare: async () => {
-        const owner = await signUpOwner(server);
-        const outlet = await createOutlet(server, owner.accessToken);
-        const email = uniqueEmail('kasir');
-        const cashier = await createCashier(server, owner.accessToken, {
-          permissions: ['create_order'],
-          outletIds: [outlet.id as string],
-          email,
-        });
-        return {
-          email,
-          change: async () => {
-            const body = {
-              name: 'Kasir',
-              username: email,
-              password: 'sandibaru1',
-              permissionIds: (cashier.user.permissions as JsonObject[]).map((p) => p.id),
-              outletIds: (cashier.user.outlets as JsonObject[]).map((o) => o.id),
-            };
-            data(
-              await apiCall(
-                server,
-                owner.accessToken,
-                'PUT',
-                `user/${cashier.user.id as string}`,
-                body,
-              ),
-            );
-          },
-        };
+      {
+        what: "the owner's change of a cashier's password",
+        prepare: async () => {
+          const owner = await signUpOwner(server);
+          const outlet = await createOutlet(server, owner.accessToken);
+          const email = uniqueEmail('kasir');
+          const cashier = await createCashier(server, owner.accessToken, {
+            permissions: ['create_order'],
+            outletIds: [outlet.id as string],
+            email,
+          });
+          return {
+            email,
+            change: async () => {
+              const body = {
+                name: 'Kasir',
+                username: email,
+                password: 'sandibaru1',
+                permissionIds: (cashier.user.permissions as JsonObject[]).map((p) => p.id),
+                outletIds: (cashier.user.outlets as JsonObject[]).map((o) => o.id),
+              };
+              data(
+                await apiCall(
+                  server,
+                  owner.accessToken,
+                  'PUT',
+                  `user/${cashier.user.id as string}`,
+                  body,
+                ),
+              );
+            },
+          };
+        },
       },
-    },
-  ])('refuses one of the same second before $what, takes one after', async ({ prepare }) => {
+    ]
+      .map((item): ChangeCase => item)
+      .flatMap((item) => [
+        { ...item, gap: 'of the same second', gapMs: 400 },
+        { ...item, gap: 'of the very millisecond', gapMs: 0 },
+      ]),
+  )('refuses one $gap before $what, takes one after', async ({ prepare, gapMs }) => {
     const { email, change } = await prepare();
     const second = (Math.floor(Date.now() / 1000) + 2) * 1000;
     vi.useFakeTimers({ toFake: ['Date'], now: second + 100 });
     const before = await cloudIdToken(server, email, 'rahasia123');
-    vi.setSystemTime(second + 500);
+    vi.setSystemTime(second + 100 + gapMs);
     await change();
     vi.setSystemTime(second + 900);
     const after = await cloudIdToken(server, email, 'sandibaru1');
