@@ -4,7 +4,12 @@ import { request } from 'node:http';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimits, type Settings } from '../settings';
+import {
+  DEFAULT_ATTEMPT_LIMITS,
+  readSettings,
+  type AttemptLimits,
+  type Settings,
+} from '../settings';
 import { signUpOwner, uniqueEmail } from '../test_fixtures';
 import { startTestServer, type TestServer } from '../test_support';
 
@@ -190,5 +195,15 @@ describe('sign-in guessing', () => {
       }
     }
     expect(answers).toEqual(expected);
+  });
+});
+
+describe('the trusted proxies setting', () => {
+  it.each([
+    { env: {}, trusted: [] },
+    { env: { TRUSTED_PROXIES: '' }, trusted: [] },
+    { env: { TRUSTED_PROXIES: ' 10.0.0.1, 10.1.0.0/16 ,' }, trusted: ['10.0.0.1', '10.1.0.0/16'] },
+  ])('reads $env as $trusted', ({ env, trusted }) => {
+    expect(readSettings(env).trustedProxies).toEqual(trusted);
   });
 });
