@@ -226,6 +226,7 @@ export interface NewObject {
   caller: StorageCaller;
   /** The finished upload the bytes come from, whose own reservation they replace. */
   uploadId?: string;
+  /** The type the client declared; the object is stored as the image type its bytes tell. */
   contentType: string;
   customMetadata: Record<string, string> | null;
 }
