@@ -510,11 +510,17 @@ describe('outlets', () => {
     const outlet = await createOutlet(server, owner.accessToken, {
       logo: 'https://cdn.test/logo.png',
     });
-    const body = { name: 'Baru', address: 'Jl. Baru', phone: '0812', logo: null, selected: false };
+    const body = {
+      name: 'Baru',
+      address: 'Jl. Baru',
+      phone: '081234567890',
+      logo: null,
+      selected: false,
+    };
     const edited = data(await call(owner.accessToken, 'PUT', `outlet/${outlet.id}`, body));
     expect(edited).toMatchObject({
       name: 'Baru',
-      phone: '0812',
+      phone: '081234567890',
       logo: 'https://cdn.test/logo.png',
     });
     const bad = await call(owner.accessToken, 'PUT', `outlet/${outlet.id}`, {
@@ -626,7 +632,8 @@ describe('removing the account', () => {
         contentType: 'image/png',
         customMetadata: null,
       },
-      Buffer.from('png'),
+      // The PNG signature: storage takes images only.
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     );
     const file = join(storageDirs(server.app).objects, saved.blobId);
     return () => ({

@@ -13,6 +13,7 @@ import {
   signUpOwner,
   type JsonObject,
 } from './test_fixtures';
+import { EARLIEST_ORDER_DATE, LATEST_DATE_AHEAD_YEARS } from './order_rules';
 import { startTestServer, type TestServer } from './test_support';
 import type { ApiRoute } from './types';
 
@@ -393,6 +394,12 @@ describe('every /api route under attack', () => {
 
 describe('the widest values the API accepts', () => {
   const LAST_MOMENT = 253_402_300_799_999;
+  // The latest date an order takes, with a minute's room for the time the call takes.
+  const latestOrderDate = () => {
+    const latest = new Date();
+    latest.setUTCFullYear(latest.getUTCFullYear() + LATEST_DATE_AHEAD_YEARS);
+    return latest.getTime() - 60_000;
+  };
   const store = (fields: JsonObject) => ({
     customerId: mine.customerId,
     subtotal: 7000,
@@ -413,15 +420,19 @@ describe('the widest values the API accepts', () => {
       body: () => store({ timezoneOffset: 14 }),
     },
     {
-      what: 'an order finishing at the last moment of 9999',
+      what: 'an order finishing at the latest date an order takes',
       path: 'order/store',
-      body: () => store({ estimateFinishDate: LAST_MOMENT }),
+      body: () => store({ estimateFinishDate: latestOrderDate() }),
     },
     {
-      what: 'order dates at the first and the last moment',
+      what: 'order dates at the first and the last moment an order takes',
       method: 'PUT' as const,
       path: 'order/change-order-date',
-      body: () => ({ orderId: mine.orderId, orderDate: 0, estimateDate: LAST_MOMENT }),
+      body: () => ({
+        orderId: mine.orderId,
+        orderDate: EARLIEST_ORDER_DATE,
+        estimateDate: latestOrderDate(),
+      }),
     },
     {
       what: 'an expense of ten digits at the last moment',

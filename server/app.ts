@@ -87,6 +87,8 @@ export async function buildApp({
     bodyLimit: API_BODY_LIMIT,
     // A text for a number or "0x10" for an integer is a wrong type, never converted.
     ajv: { customOptions: { coerceTypes: false } },
+    // The client's address is the peer's, unless the peer is a proxy the settings name.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   });
   const db = openDatabase(settings.dataDir);
   app.decorate('db', db);
@@ -96,6 +98,10 @@ export async function buildApp({
     db.close();
   });
   installErrorHandler(app);
+  // Every reply, refusals included, is read as the type it names and nothing else.
+  app.addHook('onRequest', async (_request, reply) => {
+    void reply.header('X-Content-Type-Options', 'nosniff');
+  });
   // Every reply, the app's files and the streamed reports included, in brotli or gzip when the
   // client takes it. Brotli at quality 4 is about as quick as gzip and smaller; a 256 KB window
   // keeps each open stream's encoder small. Request bodies stay as they are sent: nothing asks

@@ -76,4 +76,10 @@ describe('openDatabase', () => {
       db.close();
     }
   });
+
+  it("creates a missing data directory for the server's user only", () => {
+    const fresh = join(dir, 'baru', 'data');
+    openDatabase(fresh).close();
+    expect(statSync(fresh).mode & 0o777).toBe(0o700);
+  });
 });

@@ -18,6 +18,7 @@ export const MIGRATIONS_DIR = join(import.meta.dirname, 'migrations');
 
 /** Only the server's own user reads the data: SQLite gives its WAL files the database's mode. */
 const DATA_FILE_MODE = 0o600;
+const DATA_DIR_MODE = 0o700;
 
 function restrictDataFiles(path: string): void {
   closeSync(openSync(path, 'a', DATA_FILE_MODE));
@@ -27,7 +28,7 @@ function restrictDataFiles(path: string): void {
 }
 
 export function openDatabase(dataDir: string, migrationsDir = MIGRATIONS_DIR): Db {
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: DATA_DIR_MODE });
   const path = join(dataDir, 'standin.db');
   restrictDataFiles(path);
   const db = new Database(path);

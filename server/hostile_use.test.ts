@@ -7,6 +7,7 @@ import {
   cloudIdToken,
   createCashier,
   createOutlet,
+  orderBusiness,
   signUpOwner,
   uniqueEmail,
   type JsonObject,
@@ -203,6 +204,142 @@ describe('backend tokens end with what they stand for', () => {
   });
 });
 
+describe('identity tokens earned before a password change', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The reset code the emulator mailed to the address last. */
+  async function mailedResetCode(email: string): Promise<string> {
+    const requestType = 'PASSWORD_RESET';
+    expect((await cloudCall('sendOobCode', { requestType, email })).statusCode).toBe(200);
+    const listing = await fetch(`${server.origin}/emulator/v1/projects/demo-local/oobCodes`);
+    const { oobCodes } = (await listing.json()) as {
+      oobCodes: { email: string; oobCode: string }[];
+    };
+    return oobCodes.filter((entry) => entry.email === email).at(-1)!.oobCode;
+  }
+
+  const exchange = async (tokenId: string) =>
+    (await apiCall(server, null, 'POST', 'auth/login-with-token-v2', { tokenId, version: '1.0.0' }))
+      .status;
+
+  interface ChangeCase {
+    what: string;
+    /** Sets up who is signed in and answers the account that signs in and how it changes. */
+    prepare: () => Promise<{ email: string; change: () => Promise<void> }>;
+  }
+
+  it.each(
+    [
+      {
+        what: "the owner's own change",
+        prepare: async () => {
+          const owner = await signUpOwner(server);
+          const email = owner.user.username as string;
+          return {
+            email,
+            change: async () => {
+              const path = `user/owner/${owner.user.id as string}`;
+              const body = { name: 'Pemilik', username: email, password: 'sandibaru1' };
+              data(await apiCall(server, owner.accessToken, 'PUT', path, body));
+            },
+          };
+        },
+      },
+      {
+        what: 'a change through the cloud account',
+        prepare: async () => {
+          const owner = await signUpOwner(server);
+          const email = owner.user.username as string;
+          const idToken = await cloudIdToken(server, email, 'rahasia123');
+          return {
+            email,
+            change: async () => {
+              const reply = await cloudCall('update', {
+                idToken,
+                password: 'sandibaru1',
+                returnSecureToken: true,
+              });
+              expect(reply.statusCode).toBe(200);
+              // The session that made the change goes on, in the change's own second too.
+              expect(await exchange((JSON.parse(reply.body) as { idToken: string }).idToken)).toBe(
+                200,
+              );
+            },
+          };
+        },
+      },
+      {
+        what: 'a reset',
+        prepare: async () => {
+          const email = (await signUpOwner(server)).user.username as string;
+          const oobCode = await mailedResetCode(email);
+          return {
+            email,
+            change: async () => {
+              const reply = await cloudCall('resetPassword', {
+                oobCode,
+                newPassword: 'sandibaru1',
+              });
+              expect(reply.statusCode).toBe(200);
+            },
+          };
+        },
+      },
+      {
+        what: "the owner's change of a cashier's password",
+        prepare: async () => {
+          const owner = await signUpOwner(server);
+          const outlet = await createOutlet(server, owner.accessToken);
+          const email = uniqueEmail('kasir');
+          const cashier = await createCashier(server, owner.accessToken, {
+            permissions: ['create_order'],
+            outletIds: [outlet.id as string],
+            email,
+          });
+          return {
+            email,
+            change: async () => {
+              const body = {
+                name: 'Kasir',
+                username: email,
+                password: 'sandibaru1',
+                permissionIds: (cashier.user.permissions as JsonObject[]).map((p) => p.id),
+                outletIds: (cashier.user.outlets as JsonObject[]).map((o) => o.id),
+              };
+              data(
+                await apiCall(
+                  server,
+                  owner.accessToken,
+                  'PUT',
+                  `user/${cashier.user.id as string}`,
+                  body,
+                ),
+              );
+            },
+          };
+        },
+      },
+    ]
+      .map((item): ChangeCase => item)
+      .flatMap((item) => [
+        { ...item, gap: 'of the same second', gapMs: 400 },
+        { ...item, gap: 'of the very millisecond', gapMs: 0 },
+      ]),
+  )('refuses one $gap before $what, takes one after', async ({ prepare, gapMs }) => {
+    const { email, change } = await prepare();
+    const second = (Math.floor(Date.now() / 1000) + 2) * 1000;
+    vi.useFakeTimers({ toFake: ['Date'], now: second + 100 });
+    const before = await cloudIdToken(server, email, 'rahasia123');
+    vi.setSystemTime(second + 100 + gapMs);
+    await change();
+    vi.setSystemTime(second + 900);
+    const after = await cloudIdToken(server, email, 'sandibaru1');
+    expect([await exchange(before), await exchange(after)]).toEqual([401, 200]);
+  });
+});
+
 describe('guessing is throttled as the real service throttles it', () => {
   const THROTTLED = /^TOO_MANY_ATTEMPTS_TRY_LATER/;
 
@@ -210,7 +347,7 @@ describe('guessing is throttled as the real service throttles it', () => {
     vi.useRealTimers();
   });
 
-  it('refuses even the right password after ten wrong ones, until the window has passed', async () => {
+  it('refuses even the right password from the guessing address after ten wrong ones, until the window has passed', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
     const email = (await signUpOwner(server)).user.username as string;
     const other = (await signUpOwner(server)).user.username as string;
@@ -220,37 +357,16 @@ describe('guessing is throttled as the real service throttles it', () => {
       expect(cloudError(await attempt(email, `salah-${i}`))).toBe('INVALID_PASSWORD');
     }
     expect(cloudError(await attempt(email, 'rahasia123'))).toMatch(THROTTLED);
-    // Another account from the same address still signs in.
+    // Another account from the same address still signs in, and this one from another address.
     expect((await attempt(other, 'rahasia123')).statusCode).toBe(200);
+    const elsewhere = await cloudCall(
+      'signInWithPassword',
+      { email, password: 'rahasia123', returnSecureToken: true },
+      '192.0.2.99',
+    );
+    expect(elsewhere.statusCode).toBe(200);
     vi.setSystemTime(Date.now() + 15 * 60_000 + 1);
     expect((await attempt(email, 'rahasia123')).statusCode).toBe(200);
-  });
-
-  it('throttles one address trying many accounts, not another address', async () => {
-    const limited = await startTestServer({
-      attemptLimits: {
-        ...server.app.settings.attemptLimits,
-        signInFailuresPerAddress: { max: 5, windowMs: 60_000 },
-      },
-    });
-    try {
-      const attempt = (email: string, remoteAddress: string) =>
-        limited.app.inject({
-          method: 'POST',
-          url: '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local',
-          payload: { email, password: 'tebakan', returnSecureToken: true },
-          remoteAddress,
-        });
-      for (let i = 0; i < 5; i++) {
-        expect(cloudError(await attempt(uniqueEmail('tebak'), '192.0.2.7'))).toBe(
-          'EMAIL_NOT_FOUND',
-        );
-      }
-      expect(cloudError(await attempt(uniqueEmail('tebak'), '192.0.2.7'))).toMatch(THROTTLED);
-      expect(cloudError(await attempt(uniqueEmail('tebak'), '192.0.2.8'))).toBe('EMAIL_NOT_FOUND');
-    } finally {
-      await limited.close();
-    }
   });
 
   it.each([
@@ -453,5 +569,316 @@ describe('business rules a crafted request could slip past', () => {
       status: 422,
       body: { message: 'Field pageSize tidak valid' },
     });
+  });
+});
+
+describe('every reply names its type for good', () => {
+  it.each([
+    { what: 'a JSON answer', method: 'GET', url: '/api/config' },
+    { what: 'a missing token', method: 'GET', url: '/api/auth/validate-cashier' },
+    { what: 'an unknown route', method: 'POST', url: '/api/no/such/route' },
+    { what: 'a body that is no JSON', method: 'POST', url: '/api/telemetry', body: '{' },
+    { what: 'a body past its cap', method: 'POST', url: '/api/telemetry', body: 'x'.repeat(5e6) },
+    {
+      what: 'a cloud refusal',
+      method: 'POST',
+      url: '/identitytoolkit.googleapis.com/v1/accounts:lookup?key=local',
+      body: '{}',
+    },
+    { what: 'a missing storage object', method: 'GET', url: '/v0/b/demo-local.appspot.com/o/x' },
+    { what: 'the status page', method: 'GET', url: '/status?id=nope' },
+  ] as const)('$what carries nosniff', async ({ method, url, ...rest }) => {
+    const body = 'body' in rest ? rest.body : undefined;
+    const reply = await server.app.inject({
+      method,
+      url,
+      payload: body,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    });
+    expect(reply.statusCode).toBeGreaterThanOrEqual(200);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+describe('inputs that must not be stored', () => {
+  interface Shop {
+    token: string;
+    customerId: string;
+    productId: string;
+    outletId: string;
+  }
+
+  let shopOnce: Promise<Shop> | undefined;
+  /** One business for the whole table: every case is refused or stores a new row of its own. */
+  function sharedShop(): Promise<Shop> {
+    shopOnce ??= (async () => {
+      const business = await orderBusiness(server);
+      const outlets = data<JsonObject[]>(
+        await apiCall(server, business.owner.accessToken, 'POST', 'outlet/find-all-by-user', {}),
+      );
+      return {
+        token: business.owner.accessToken,
+        customerId: business.customerId,
+        productId: business.kemejaId,
+        outletId: outlets[0].id as string,
+      };
+    })();
+    return shopOnce;
+  }
+
+  const orderBody = (shop: Shop, extra: JsonObject = {}) => ({
+    customerId: shop.customerId,
+    subtotal: 5000,
+    total: 5000,
+    orderDetails: [{ productId: shop.productId, quantity: 1, total: 5000, notes: null }],
+    timezoneOffset: 7,
+    ...extra,
+  });
+
+  interface TextCase {
+    what: string;
+    method: 'POST' | 'PUT';
+    path: (shop: Shop) => string;
+    body: (shop: Shop, text: string) => JsonObject;
+    label: string;
+    /** Whether a line break belongs in the field. */
+    multiline: boolean;
+  }
+
+  const textFields: TextCase[] = [
+    {
+      what: "a customer's name",
+      method: 'POST',
+      path: () => 'customer/store',
+      body: (_shop, text) => ({ name: text, phone: null }),
+      label: 'Nama',
+      multiline: false,
+    },
+    {
+      what: "a customer's address",
+      method: 'POST',
+      path: () => 'customer/store',
+      body: (_shop, text) => ({ name: 'Budi', phone: null, address: text }),
+      label: 'Alamat',
+      multiline: true,
+    },
+    {
+      what: "an outlet's name",
+      method: 'POST',
+      path: () => 'outlet/store',
+      body: (_shop, text) => ({ name: text, address: 'Jl. Kenanga 2', phone: null }),
+      label: 'Nama outlet',
+      multiline: false,
+    },
+    {
+      what: "an outlet's address",
+      method: 'PUT',
+      path: (shop) => `outlet/${shop.outletId}`,
+      body: (_shop, text) => ({ name: 'Laundry Utara', address: text, phone: null }),
+      label: 'Alamat',
+      multiline: true,
+    },
+    {
+      what: "a bank account's holder",
+      method: 'POST',
+      path: () => 'bank-account/store',
+      body: (_shop, text) => ({ name: text, bankName: 'BCA', accountNumber: '1234567890' }),
+      label: 'Atas nama',
+      multiline: false,
+    },
+    {
+      what: "a service's name",
+      method: 'POST',
+      path: () => 'product/store',
+      body: () => ({}),
+      label: 'Nama layanan',
+      multiline: false,
+    },
+    {
+      what: "an order's notes",
+      method: 'POST',
+      path: () => 'order/store',
+      body: (shop, text) => orderBody(shop, { notes: text }),
+      label: 'Catatan pesanan',
+      multiline: true,
+    },
+    {
+      what: "an order line's notes",
+      method: 'POST',
+      path: () => 'order/store',
+      body: (shop, text) =>
+        orderBody(shop, {
+          orderDetails: [{ productId: shop.productId, quantity: 1, total: 5000, notes: text }],
+        }),
+      label: 'Catatan layanan',
+      multiline: true,
+    },
+  ];
+
+  // A service needs a product type, read once the shop exists.
+  async function serviceBody(shop: Shop, text: string): Promise<JsonObject> {
+    const types = data<JsonObject[]>(await apiCall(server, shop.token, 'POST', 'product-type', {}));
+    return {
+      productTypeId: types[0].id,
+      name: text,
+      price: 1000,
+      durationTime: 1,
+      durationUnit: 'Hari',
+      description: null,
+    };
+  }
+
+  async function send(field: TextCase, text: string) {
+    const shop = await sharedShop();
+    const body =
+      field.path(shop) === 'product/store' ? await serviceBody(shop, text) : field.body(shop, text);
+    return apiCall(server, shop.token, field.method, field.path(shop), body);
+  }
+
+  const hidden = [
+    { name: 'NUL', text: 'Ani\u0000' },
+    { name: 'a bell', text: 'Ani\u0007Budi' },
+    { name: 'an escape', text: '\u001b[31mAni' },
+    { name: 'DEL', text: 'Ani\u007f' },
+    { name: 'a C1 control', text: 'Ani\u0085' },
+    { name: 'a right-to-left override', text: 'Ani\u202Egnp.exe' },
+    { name: 'a left-to-right embedding', text: '\u202AAni' },
+    { name: 'a first-strong isolate', text: 'Ani\u2068x\u2069' },
+  ];
+
+  it.each(textFields.flatMap((field) => hidden.map((h) => ({ ...field, ...h }))))(
+    'refuses $name in $what',
+    async (item) => {
+      expect(await send(item, item.text)).toEqual({
+        status: 422,
+        body: { message: `${item.label} berisi karakter yang tidak diizinkan` },
+      });
+    },
+  );
+
+  it.each(textFields)('takes a line break in $what only where it is multi-line', async (field) => {
+    const reply = await send(field, 'Blok A\nNo. 3');
+    if (field.multiline) expect(reply.status).toBe(200);
+    else {
+      expect(reply).toEqual({
+        status: 422,
+        body: { message: `${field.label} tidak boleh berisi baris baru` },
+      });
+    }
+  });
+
+  it.each([
+    { phone: '<script>x</script>', stored: false },
+    { phone: '0812 3456 789', stored: false },
+    { phone: '12345678', stored: false },
+    { phone: '081234567890', stored: true },
+    { phone: '+6281234567890', stored: true },
+    { phone: '', stored: true },
+    { phone: null, stored: true },
+  ])("takes an outlet's phone $phone only as a customer's phone: $stored", async (item) => {
+    const { token } = await sharedShop();
+    const reply = await apiCall(server, token, 'POST', 'outlet/store', {
+      name: 'Cabang',
+      address: 'Jl. Kenanga 2',
+      phone: item.phone,
+    });
+    if (item.stored) expect(reply.status).toBe(200);
+    else {
+      expect(reply).toEqual({
+        status: 422,
+        body: { message: 'Format nomor telepon tidak valid. Contoh 08xxxxxxxxxx' },
+      });
+    }
+  });
+
+  const HOUR = 3_600_000;
+  const YEAR = 365 * 24 * HOUR;
+  const dateCases = [
+    { what: 'zero (1970)', order: 0, estimate: 2 * HOUR, message: 'Tanggal pesanan tidak valid' },
+    {
+      what: 'a day before 2000',
+      order: Date.UTC(1999, 11, 31, 23),
+      estimate: Date.UTC(2000, 0, 2),
+      message: 'Tanggal pesanan tidak valid',
+    },
+    {
+      what: 'an estimate years ahead',
+      order: -HOUR,
+      estimate: 6 * YEAR,
+      message: 'Tanggal estimasi selesai tidak valid',
+    },
+    {
+      what: 'an order date years ahead',
+      order: 6 * YEAR,
+      estimate: 6 * YEAR + HOUR,
+      message: 'Tanggal pesanan tidak valid',
+    },
+    {
+      what: 'an estimate before the order',
+      order: -HOUR,
+      estimate: -2 * HOUR,
+      message: 'Tanggal estimasi selesai harus setelah tanggal pesanan',
+    },
+    {
+      what: 'an estimate at the order time',
+      order: -HOUR,
+      estimate: -HOUR,
+      message: 'Tanggal estimasi selesai harus setelah tanggal pesanan',
+    },
+  ];
+  /** Offsets from now; absolute instants (before 2000) stay as they are. */
+  const at = (offset: number) => (Math.abs(offset) < 10 * YEAR ? Date.now() + offset : offset);
+
+  it.each(dateCases)('refuses $what when the dates change', async (item) => {
+    const shop = await sharedShop();
+    const order = data(await apiCall(server, shop.token, 'POST', 'order/store', orderBody(shop)));
+    const change = (orderDate: number, estimateDate: number) =>
+      apiCall(server, shop.token, 'PUT', 'order/change-order-date', {
+        orderId: order.id,
+        orderDate,
+        estimateDate,
+      });
+    const orderDate = item.order === 0 ? 0 : at(item.order);
+    expect(await change(orderDate, at(item.estimate))).toEqual({
+      status: 422,
+      body: { message: item.message },
+    });
+    const stored = data(await apiCall(server, shop.token, 'GET', `order/${order.id as string}`));
+    expect([stored.orderDate, stored.finishDate]).toEqual([order.orderDate, order.finishDate]);
+    expect((await change(at(-HOUR), at(2 * HOUR))).status).toBe(200);
+  });
+
+  it.each([
+    { what: 'zero (1970)', estimate: 0, message: 'Tanggal estimasi selesai tidak valid' },
+    {
+      what: 'an estimate years ahead',
+      estimate: 6 * YEAR,
+      message: 'Tanggal estimasi selesai tidak valid',
+    },
+    {
+      what: 'an estimate before now',
+      estimate: -HOUR,
+      message: 'Tanggal estimasi selesai harus setelah tanggal pesanan',
+    },
+  ])('refuses $what in a new order', async (item) => {
+    const shop = await sharedShop();
+    const estimateFinishDate = item.estimate === 0 ? 0 : at(item.estimate);
+    expect(
+      await apiCall(
+        server,
+        shop.token,
+        'POST',
+        'order/store',
+        orderBody(shop, { estimateFinishDate }),
+      ),
+    ).toEqual({ status: 422, body: { message: item.message } });
+    const kept = await apiCall(
+      server,
+      shop.token,
+      'POST',
+      'order/store',
+      orderBody(shop, { estimateFinishDate: at(3 * HOUR) }),
+    );
+    expect(kept.status).toBe(200);
   });
 });

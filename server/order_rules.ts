@@ -56,6 +56,9 @@ export const OrderMessages = {
   lineNotFound: 'Layanan pesanan tidak ditemukan',
   discountAboveSubtotal: 'Diskon tidak boleh melebihi subtotal pesanan',
   discountInvalid: 'Diskon tidak valid',
+  orderDateOutOfRange: 'Tanggal pesanan tidak valid',
+  estimateOutOfRange: 'Tanggal estimasi selesai tidak valid',
+  estimateNotAfterOrder: 'Tanggal estimasi selesai harus setelah tanggal pesanan',
 } as const;
 
 /** Position of a step; cancel stands outside the row of steps. */
@@ -158,6 +161,28 @@ export function finishDate(
   if (chosen !== null) return chosen;
   const longest = Math.max(0, ...lines.map((l) => durationMs(l.durationTime, l.durationUnit)));
   return orderDate + longest;
+}
+
+/** No laundry kept its books before this; earlier dates are a client's zero or a typo. */
+export const EARLIEST_ORDER_DATE = Date.UTC(2000, 0, 1);
+/** How far ahead a date may lie: far past any laundry's wait, near enough to catch a wrong year. */
+export const LATEST_DATE_AHEAD_YEARS = 5;
+
+function latestDate(now: number): number {
+  const latest = new Date(now);
+  latest.setUTCFullYear(latest.getUTCFullYear() + LATEST_DATE_AHEAD_YEARS);
+  return latest.getTime();
+}
+
+const withinWindow = (date: number, now: number) =>
+  date >= EARLIEST_ORDER_DATE && date <= latestDate(now);
+
+/** Why an order date and estimate are refused, or null when they are sane. */
+export function orderDatesRefusal(orderDate: number, estimate: number, now: number): string | null {
+  if (!withinWindow(orderDate, now)) return OrderMessages.orderDateOutOfRange;
+  if (!withinWindow(estimate, now)) return OrderMessages.estimateOutOfRange;
+  if (estimate <= orderDate) return OrderMessages.estimateNotAfterOrder;
+  return null;
 }
 
 /** The client's calendar day of an instant as ddMMyyyy, the zone given in whole hours. */

@@ -48,3 +48,37 @@ export class SlidingWindow {
     this.events.delete(key);
   }
 }
+
+/**
+ * The client addresses each key (an account) succeeded from lately, most recent last; at most
+ * `perKey` of them, each kept for `keepMs`.
+ */
+export class RecentClients {
+  private readonly seen = new Map<string, Map<string, number>>();
+
+  constructor(
+    private readonly keepMs: number,
+    private readonly perKey = 20,
+  ) {}
+
+  remember(key: string, client: string, now = Date.now()): void {
+    if (this.seen.size >= PRUNE_AT) this.prune(now);
+    const clients = this.seen.get(key) ?? new Map<string, number>();
+    clients.delete(client);
+    clients.set(client, now);
+    while (clients.size > this.perKey) clients.delete(clients.keys().next().value!);
+    this.seen.set(key, clients);
+  }
+
+  has(key: string, client: string, now = Date.now()): boolean {
+    const at = this.seen.get(key)?.get(client);
+    return at !== undefined && at > now - this.keepMs;
+  }
+
+  private prune(now: number): void {
+    for (const [key, clients] of this.seen) {
+      for (const [client, at] of clients) if (at <= now - this.keepMs) clients.delete(client);
+      if (clients.size === 0) this.seen.delete(key);
+    }
+  }
+}

@@ -6,9 +6,15 @@ import type { LimitRule } from './rate_limit';
 
 /** How often a client may try what an attacker would try in bulk. */
 export interface AttemptLimits {
-  /** Wrong passwords (and unknown addresses) per account and per client address. */
+  /** Wrong passwords for one account from one client address: low, the guesser's own limit. */
+  signInFailuresPerAccountAndAddress: LimitRule;
+  /**
+   * Wrong passwords for one account from all addresses together: high, the ceiling on guessing.
+   * Once it is reached only addresses the account signed in from lately may still try.
+   */
   signInFailuresPerAccount: LimitRule;
-  signInFailuresPerAddress: LimitRule;
+  /** Sign-ins of unknown accounts from one client address; past it, sign-ups are refused too. */
+  unknownAccountsPerAddress: LimitRule;
   resetMailsPerAccount: LimitRule;
   resetMailsPerAddress: LimitRule;
   signUpsPerAccount: LimitRule;
@@ -19,8 +25,9 @@ export interface AttemptLimits {
 const MINUTE = 60_000;
 
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
-  signInFailuresPerAccount: { max: 10, windowMs: 15 * MINUTE },
-  signInFailuresPerAddress: { max: 100, windowMs: 15 * MINUTE },
+  signInFailuresPerAccountAndAddress: { max: 10, windowMs: 15 * MINUTE },
+  signInFailuresPerAccount: { max: 100, windowMs: 60 * MINUTE },
+  unknownAccountsPerAddress: { max: 100, windowMs: 15 * MINUTE },
   resetMailsPerAccount: { max: 5, windowMs: 60 * MINUTE },
   resetMailsPerAddress: { max: 30, windowMs: 60 * MINUTE },
   signUpsPerAccount: { max: 10, windowMs: 60 * MINUTE },
@@ -46,10 +53,22 @@ export interface Settings {
   cloudOobCodeListing: boolean;
   /** Origins besides localhost ones whose pages may call the API and the cloud endpoints. */
   cloudCorsOrigins: string[];
+  /**
+   * Addresses or ranges of the proxies in front of the stand-in whose X-Forwarded-For is
+   * believed; empty believes none and takes the peer address as the client's.
+   */
+  trustedProxies: string[];
   attemptLimits: AttemptLimits;
   /** What the served app reaches besides its origin, from the build's own VITE_ settings. */
   appOrigins: AppBuildOrigins;
 }
+
+/** A comma-separated list, blanks dropped. */
+const listOf = (value: string | undefined): string[] =>
+  (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
@@ -63,10 +82,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     cloudProjectId: env.CLOUD_PROJECT_ID || 'demo-local',
     cloudStorageBucket: env.CLOUD_STORAGE_BUCKET || 'demo-local.appspot.com',
     cloudOobCodeListing: env.CLOUD_OOB_CODE_LISTING === 'true',
-    cloudCorsOrigins: (env.CLOUD_CORS_ORIGINS ?? '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+    cloudCorsOrigins: listOf(env.CLOUD_CORS_ORIGINS),
+    trustedProxies: listOf(env.TRUSTED_PROXIES),
     attemptLimits: DEFAULT_ATTEMPT_LIMITS,
     appOrigins: appBuildOrigins(env),
   };

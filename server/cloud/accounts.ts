@@ -144,21 +144,27 @@ export function recordLogin(db: Db, uid: string, at: number): void {
 }
 
 /**
- * Sets a new password hash and revokes every session signed in before `at`, and every backend
- * token of the account's user but the kept one (given by its hash).
+ * Sets a new password hash and revokes every session signed in before now, and every backend
+ * token of the account's user but the kept one (given by its hash). Answers the change's time
+ * (ms): later than every sign-in made so far, one in this very millisecond included.
  */
 export function setPasswordHash(
   db: Db,
   uid: string,
   passwordHash: string,
-  at: number,
   keptTokenHash: string | null = null,
-): void {
+): number {
+  const lastLogin = db
+    .prepare('SELECT last_login_at FROM cloud_accounts WHERE uid = ?')
+    .pluck()
+    .get(uid) as number | null | undefined;
+  const at = Math.max(Date.now(), (lastLogin ?? 0) + 1);
   db.prepare(
     `UPDATE cloud_accounts SET password_hash = ?, password_updated_at = ?, valid_since = ?
      WHERE uid = ?`,
   ).run(passwordHash, at, at, uid);
   revokeTokensOfCloudAccount(db, uid, keptTokenHash);
+  return at;
 }
 
 export interface AccountChanges {
@@ -177,7 +183,6 @@ export async function updateCloudAccount(
   db: Db,
   uid: string,
   changes: AccountChanges,
-  at = Date.now(),
   keptTokenHash: string | null = null,
 ): Promise<CloudAccount> {
   const passwordHash = changes.password === undefined ? null : await hashPassword(changes.password);
@@ -192,7 +197,7 @@ export async function updateCloudAccount(
           uid,
         );
       }
-      if (passwordHash !== null) setPasswordHash(db, uid, passwordHash, at, keptTokenHash);
+      if (passwordHash !== null) setPasswordHash(db, uid, passwordHash, keptTokenHash);
     })();
   } catch (error) {
     if (isUniqueViolation(error)) throw new AuthError('EMAIL_EXISTS');

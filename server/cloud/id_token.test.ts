@@ -174,6 +174,30 @@ describe('verifyIdToken', () => {
     expect(await refusal(token)).toBe(code);
   });
 
+  it.each([
+    {
+      what: 'without the ms claim, in the revoking second',
+      msIntoSecond: null,
+      code: 'TOKEN_EXPIRED',
+    },
+    { what: 'a millisecond before the change', msIntoSecond: 499, code: 'TOKEN_EXPIRED' },
+    { what: 'at the change itself', msIntoSecond: 500, code: null },
+    { what: 'after the change', msIntoSecond: 900, code: null },
+    // An ms claim of another second than auth_time is not believed.
+    { what: 'claiming an ms of the next second', msIntoSecond: 1100, code: 'TOKEN_EXPIRED' },
+  ])('tells a sign-in $what apart from one before it', async ({ msIntoSecond, code }) => {
+    const { uid } = await account();
+    // The account's sessions were revoked half a second into the second S.
+    const second = now() - 10;
+    server.app.db
+      .prepare('UPDATE cloud_accounts SET valid_since = ? WHERE uid = ?')
+      .run(second * 1000 + 500, uid);
+    const ms = msIntoSecond === null ? {} : { auth_time_ms: second * 1000 + msIntoSecond };
+    const claims = claimsFor(uid, { auth_time: second, ...ms });
+    const token = signed({ alg: 'RS256', kid, typ: 'JWT' }, claims);
+    expect(await refusal(token)).toBe(code ?? 'not refused: null');
+  });
+
   it('ends the sessions of a removed account', async () => {
     const email = `pemilik${++serial}@laundry.id`;
     const { uid } = await createCloudAccount(server.app, email, 'rahasia1');

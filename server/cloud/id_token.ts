@@ -61,6 +61,8 @@ export interface IdTokenClaims {
   iss: string;
   aud: string;
   auth_time: number;
+  /** The sign-in's time in ms, which ours carry: a password change in the same second tells. */
+  auth_time_ms?: number;
   user_id: string;
   sub: string;
   iat: number;
@@ -87,6 +89,7 @@ export function mintIdToken(
     iss: issuer(app),
     aud: app.settings.cloudProjectId,
     auth_time: Math.floor(authTime / 1000),
+    auth_time_ms: authTime,
     user_id: account.uid,
     sub: account.uid,
     iat,
@@ -146,6 +149,16 @@ function readClaims(app: FastifyInstance, token: unknown, now: number): IdTokenC
   return claims as unknown as IdTokenClaims;
 }
 
+/**
+ * When the token's sign-in took place (ms). A token without the ms claim counts from the start
+ * of its second, so that one of a revoking second is refused rather than let in.
+ */
+export function signInTime(claims: IdTokenClaims): number {
+  const ms = claims.auth_time_ms;
+  if (isInteger(ms) && Math.floor(ms / 1000) === claims.auth_time) return ms;
+  return claims.auth_time * 1000;
+}
+
 /** A token's account, still there, enabled and not revoked since the token's sign-in. */
 export function verifiedAccount(
   app: FastifyInstance,
@@ -156,8 +169,7 @@ export function verifiedAccount(
   const account = findAccount(app.db, claims.sub);
   if (!account) throw new IdTokenError('USER_NOT_FOUND');
   if (account.disabled) throw new IdTokenError('USER_DISABLED');
-  // Claims hold whole seconds; a sign-in in the revoking second itself still counts.
-  if (claims.auth_time < Math.floor(account.validSince / 1000)) {
+  if (signInTime(claims) < account.validSince) {
     throw new IdTokenError('TOKEN_EXPIRED');
   }
   return { account, claims };

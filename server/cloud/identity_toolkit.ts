@@ -13,10 +13,11 @@ import {
   type AccountChanges,
   type CloudAccount,
 } from './accounts';
-import { SlidingWindow } from '../rate_limit';
+import { RecentClients, SlidingWindow } from '../rate_limit';
+import type { AttemptLimits } from '../settings';
 import { requireApiKey } from './api_key';
 import { AuthError, installCloudErrorHandler } from './errors';
-import { IdTokenError, verifiedAccount } from './id_token';
+import { IdTokenError, signInTime, verifiedAccount } from './id_token';
 import { createResetCode, checkResetCode, PASSWORD_RESET, resetPassword } from './oob_codes';
 import { verifyPassword } from './passwords';
 import { startSession } from './secure_token';
@@ -96,8 +97,51 @@ function pairOfWindows(perAccount: SlidingWindow, perAddress: SlidingWindow) {
       this.refuseIfFull(email, address);
       this.record(email, address);
     },
-    forgetAccount(email: string): void {
-      perAccount.forget(email);
+  };
+}
+
+/** How long an address an account signed in from stays one it may try from past the ceiling. */
+const KNOWN_ADDRESS_MS = 30 * 24 * 60 * 60_000;
+
+/**
+ * Sign-in guesses, limited as trusted services limit them: low per account and address, so a
+ * guesser's address is soon throttled for the account it guesses while the user signs in from
+ * another; a high ceiling per account, past which only addresses the account signed in from
+ * lately may still try, so that guessing from many addresses stays hopeless; and per address
+ * for unknown accounts, so a scan throttles the scanner and not the shop's own sign-ins.
+ */
+function signInGuard(limits: AttemptLimits) {
+  const perPair = new SlidingWindow(limits.signInFailuresPerAccountAndAddress);
+  const perAccount = new SlidingWindow(limits.signInFailuresPerAccount);
+  const unknownPerAddress = new SlidingWindow(limits.unknownAccountsPerAddress);
+  const knownAddresses = new RecentClients(KNOWN_ADDRESS_MS);
+  const pair = (uid: string, address: string) => JSON.stringify([uid, address]);
+  return {
+    /** Counts a sign-in of an unknown account; answers what the client is told. */
+    unknownAccount(address: string): AuthError {
+      if (!unknownPerAddress.take(address)) return THROTTLED();
+      return new AuthError('EMAIL_NOT_FOUND');
+    },
+    /** Whether the address may sign up, which a scan from it also stops. */
+    refuseSignUpIfScanning(address: string): void {
+      if (unknownPerAddress.isFull(address)) throw THROTTLED();
+    },
+    /** While throttled even the right password is refused, so guessing gains nothing. */
+    refuseIfThrottled(uid: string, address: string): void {
+      if (perPair.isFull(pair(uid, address))) throw THROTTLED();
+      if (perAccount.isFull(uid) && !knownAddresses.has(uid, address)) throw THROTTLED();
+    },
+    /** Counts a wrong password; answers what the client is told. */
+    wrongPassword(uid: string, address: string): AuthError {
+      perPair.record(pair(uid, address));
+      perAccount.record(uid);
+      // A scanner learns no more of a known account than of an unknown one.
+      if (unknownPerAddress.isFull(address)) return THROTTLED();
+      return new AuthError('INVALID_PASSWORD');
+    },
+    signedIn(uid: string, address: string): void {
+      perPair.forget(pair(uid, address));
+      knownAddresses.remember(uid, address);
     },
   };
 }
@@ -107,10 +151,7 @@ export async function identityToolkitRoutes(app: FastifyInstance): Promise<void>
   app.addHook('preHandler', requireApiKey);
   const routeOptions = { bodyLimit: 64 * 1024 };
   const limits = app.settings.attemptLimits;
-  const signInFailures = pairOfWindows(
-    new SlidingWindow(limits.signInFailuresPerAccount),
-    new SlidingWindow(limits.signInFailuresPerAddress),
-  );
+  const signIns = signInGuard(limits);
   const resetMails = pairOfWindows(
     new SlidingWindow(limits.resetMailsPerAccount),
     new SlidingWindow(limits.resetMailsPerAddress),
@@ -124,6 +165,7 @@ export async function identityToolkitRoutes(app: FastifyInstance): Promise<void>
   app.post<{ Body: Body }>('/v1/accounts::signUp', routeOptions, async (request) => {
     const body = request.body ?? {};
     const email = checkEmail(body.email);
+    signIns.refuseSignUpIfScanning(request.ip);
     signUps.take(email, request.ip);
     const { uid } = await createCloudAccount(app, email, checkNewPassword(body.password));
     const now = Date.now();
@@ -142,19 +184,19 @@ export async function identityToolkitRoutes(app: FastifyInstance): Promise<void>
     if (typeof body.password !== 'string' || body.password === '') {
       throw new AuthError('MISSING_PASSWORD');
     }
-    // While throttled even the right password is refused, so guessing gains nothing.
-    signInFailures.refuseIfFull(email, request.ip);
+    const address = request.ip;
     const account = findAccountByEmail(app.db, email);
-    if (!account) {
-      signInFailures.record(email, request.ip);
-      throw new AuthError('EMAIL_NOT_FOUND');
-    }
+    if (!account) throw signIns.unknownAccount(address);
+    signIns.refuseIfThrottled(account.uid, address);
     if (!(await verifyPassword(body.password, account.passwordHash))) {
-      signInFailures.record(email, request.ip);
+      throw signIns.wrongPassword(account.uid, address);
+    }
+    // A password changed while this one was checked is no longer the password.
+    if (findAccountByEmail(app.db, email)?.passwordHash !== account.passwordHash) {
       throw new AuthError('INVALID_PASSWORD');
     }
     if (account.disabled) throw new AuthError('USER_DISABLED');
-    signInFailures.forgetAccount(email);
+    signIns.signedIn(account.uid, address);
     const now = Date.now();
     recordLogin(app.db, account.uid, now);
     return {
@@ -188,10 +230,9 @@ export async function identityToolkitRoutes(app: FastifyInstance): Promise<void>
     const deleted = body.deleteAttribute;
     if (Array.isArray(deleted) && deleted.includes('DISPLAY_NAME')) changes.displayName = null;
 
-    const now = Date.now();
-    const updated = await updateCloudAccount(app.db, account.uid, changes, now);
-    // A new password revoked every session, this one too: it continues from now.
-    const authTime = changes.password === undefined ? claims.auth_time * 1000 : now;
+    const updated = await updateCloudAccount(app.db, account.uid, changes);
+    // A new password revoked every session, this one too: it continues from the change.
+    const authTime = changes.password === undefined ? signInTime(claims) : updated.validSince;
     return {
       kind: 'identitytoolkit#SetAccountInfoResponse',
       localId: updated.uid,

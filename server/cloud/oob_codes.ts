@@ -97,7 +97,7 @@ export async function resetPassword(
       account.uid,
       PASSWORD_RESET,
     );
-    setPasswordHash(db, account.uid, passwordHash, Date.now());
+    setPasswordHash(db, account.uid, passwordHash);
   })();
   return account;
 }

@@ -37,6 +37,14 @@ const PNG = Buffer.from(
   'base64',
 );
 
+/** An image of `size` bytes as its first bytes tell: the PNG signature, then filler. */
+function pngOfSize(size: number, fill = (i: number) => (i * 31) % 251): Buffer {
+  const bytes = Buffer.alloc(size);
+  for (let i = 0; i < size; i++) bytes[i] = fill(i);
+  PNG.copy(bytes, 0, 0, 8);
+  return bytes;
+}
+
 let server: TestServer;
 const apps: FirebaseApp[] = [];
 
@@ -110,10 +118,9 @@ describe('emulated file storage with the firebase SDK', () => {
   });
 
   it('takes a resumable upload over 256 KiB in chunks', async () => {
-    const bytes = Buffer.alloc(600 * 1024);
-    for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 31) % 251;
-    const target = ref(owner.storage, 'logo/pemilik@laundry.id/besar.bin');
-    const task = uploadBytesResumable(target, bytes, { contentType: 'application/octet-stream' });
+    const bytes = pngOfSize(600 * 1024);
+    const target = ref(owner.storage, 'logo/pemilik@laundry.id/besar.png');
+    const task = uploadBytesResumable(target, bytes, { contentType: 'image/png' });
     const chunks: number[] = [];
     task.on('state_changed', (snapshot) => chunks.push(snapshot.bytesTransferred));
     const done = await task;
@@ -168,8 +175,70 @@ describe('emulated file storage with the firebase SDK', () => {
     expect(await codeOf(attempt())).toBe('storage/unauthorized');
   });
 
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
+  const WEBP = Buffer.concat([
+    Buffer.from('RIFF'),
+    Buffer.from([0x1a, 0, 0, 0]),
+    Buffer.from('WEBPVP8L'),
+    Buffer.alloc(14, 1),
+  ]);
+
+  it.each([
+    {
+      what: 'an HTML page',
+      name: 'logo/pemilik@laundry.id/a.png',
+      bytes: '<html><script>x</script>',
+    },
+    {
+      what: 'an SVG with a script',
+      name: 'logo/pemilik@laundry.id/a.svg',
+      bytes: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+    },
+    { what: 'a GIF', name: 'logo/pemilik@laundry.id/a.gif', bytes: 'GIF89a\x01\x00' },
+    { what: 'an empty file', name: 'logo/pemilik@laundry.id/kosong.png', bytes: '' },
+    {
+      what: 'a RIFF that is no WebP',
+      name: 'logo/pemilik@laundry.id/a.webp',
+      bytes: 'RIFF\x00\x00\x00\x00WAVEfmt ',
+    },
+    {
+      what: 'an image in a folder the app never writes',
+      name: 'other/pemilik@laundry.id/a.png',
+      bytes: PNG,
+    },
+    { what: 'an image at the top', name: 'pemilik@laundry.id/a/b.png', bytes: PNG },
+  ])('refuses $what with storage/unauthorized, storing nothing', async ({ name, bytes }) => {
+    const target = ref(owner.storage, name);
+    const content = typeof bytes === 'string' ? Buffer.from(bytes, 'latin1') : bytes;
+    expect(await codeOf(uploadBytes(target, content, { contentType: 'image/png' }))).toBe(
+      'storage/unauthorized',
+    );
+    const stored = server.app.db.prepare('SELECT COUNT(*) FROM cloud_objects WHERE name = ?');
+    expect(stored.pluck().get(name)).toBe(0);
+  });
+
+  it('refuses a resumable upload of what is no image once its bytes are in', async () => {
+    const target = ref(owner.storage, 'logo/pemilik@laundry.id/halaman.png');
+    const page = Buffer.alloc(300 * 1024, '<p>halo</p>');
+    const task = uploadBytesResumable(target, page, { contentType: 'image/png' });
+    expect(await codeOf(task.then(() => null))).toBe('storage/unauthorized');
+    expect(await codeOf(getBytes(target))).toBe('storage/object-not-found');
+  });
+
+  it.each([
+    { what: 'PNG', bytes: PNG, type: 'image/png' },
+    { what: 'JPEG', bytes: JPEG, type: 'image/jpeg' },
+    { what: 'WebP', bytes: WEBP, type: 'image/webp' },
+  ])('serves a $what logo as the type its bytes are, whatever was declared', async (item) => {
+    const target = ref(owner.storage, `logo/pemilik@laundry.id/gambar-${item.what}`);
+    await uploadBytes(target, item.bytes, { contentType: 'text/html' });
+    const download = await fetch(await getDownloadURL(target));
+    expect(download.headers.get('content-type')).toBe(item.type);
+    expect(Buffer.from(await download.arrayBuffer())).toEqual(item.bytes);
+  });
+
   it('keeps an account within its quota, counting a replaced file once', async () => {
-    const nineMiB = Buffer.alloc(9 * 1024 * 1024, 7);
+    const nineMiB = pngOfSize(9 * 1024 * 1024, () => 7);
     const at = (file: string) => ref(other.storage, `logo/lain@laundry.id/${file}`);
     await uploadBytes(at('satu.bin'), nineMiB);
     await uploadBytes(at('dua.bin'), nineMiB);

@@ -10,6 +10,7 @@ import { installCloudErrorHandler, StorageError } from './errors';
 import { IdTokenError, verifiedAccount } from './id_token';
 import { parseMultipartRelated } from './multipart';
 import {
+  checkAppFolder,
   checkContentType,
   checkCustomMetadata,
   checkMayRead,
@@ -285,6 +286,7 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
         return continueUpload(request, reply, bucket, uploadId, caller);
       }
       const name = checkObjectName(request.query.name);
+      checkAppFolder(name);
       const protocol = header(request, 'x-goog-upload-protocol');
       if (protocol === 'multipart') return multipart(request, bucket, name, caller);
       if (protocol === 'resumable' && header(request, 'x-goog-upload-command') === 'start') {

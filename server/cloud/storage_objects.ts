@@ -117,6 +117,31 @@ export interface StorageCaller {
 
 const permissionDenied = () => new StorageError(403, 'Permission denied.');
 
+/** The top folders the app writes: outlet logos, images only. */
+const APP_FOLDERS = new Set(['logo']);
+
+/** Refuses a write outside the folders the app writes, as the service's rules would. */
+export function checkAppFolder(name: string): void {
+  if (!APP_FOLDERS.has(name.split('/')[0])) throw permissionDenied();
+}
+
+const startsWith = (bytes: Buffer, at: number, expected: number[]) =>
+  bytes.length >= at + expected.length && expected.every((byte, i) => bytes[at + i] === byte);
+
+/** The image type the first bytes tell, PNG, JPEG or WebP; null for anything else. */
+export function imageTypeOf(bytes: Buffer): string | null {
+  if (startsWith(bytes, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (startsWith(bytes, 0, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  // "RIFF", the size, then "WEBP".
+  if (
+    startsWith(bytes, 0, [0x52, 0x49, 0x46, 0x46]) &&
+    startsWith(bytes, 8, [0x57, 0x45, 0x42, 0x50])
+  ) {
+    return 'image/webp';
+  }
+  return null;
+}
+
 /**
  * Whether the name lies in the account's own folder: its second segment is the account's uid or
  * e-mail, as in "logo/owner@laundry.id/<file>".
@@ -201,6 +226,7 @@ export interface NewObject {
   caller: StorageCaller;
   /** The finished upload the bytes come from, whose own reservation they replace. */
   uploadId?: string;
+  /** The type the client declared; the object is stored as the image type its bytes tell. */
   contentType: string;
   customMetadata: Record<string, string> | null;
 }
@@ -223,6 +249,12 @@ export async function saveObject(
   if (content.length > MAX_OBJECT_SIZE) {
     await rm(path, { force: true });
     throw new StorageError(413, 'Object too large.');
+  }
+  // Served as the type its bytes are, whatever the client named: never a page or a script.
+  const contentType = imageTypeOf(content);
+  if (contentType === null) {
+    await rm(path, { force: true });
+    throw permissionDenied();
   }
   const md5Hash = createHash('md5').update(content).digest('base64');
   const now = Date.now();
@@ -250,7 +282,7 @@ export async function saveObject(
           object.bucket,
           object.name,
           blobId,
-          object.contentType,
+          contentType,
           content.length,
           md5Hash,
           // Microseconds, as the service counts generations; keeps links to older bytes apart.

@@ -1,7 +1,7 @@
 // Customers of the caller's business: list, change feed, read, create, edit, soft delete.
 import type { FastifyInstance } from 'fastify';
 
-import { optionalText, requiredText } from '../field_rules';
+import { optionalPhone, optionalText, requiredText } from '../field_rules';
 import { sendListFairly } from '../fair_reply';
 import { badRequest, notFound } from '../http_errors';
 import {
@@ -66,27 +66,17 @@ interface CustomerBody {
   address?: string | null;
 }
 
-const LOCAL_PHONE = /^08[0-9]{6,14}$/;
-const COUNTRY_CODE_PHONE = /^\+[0-9]{6,14}$/;
 const ISO_WITHOUT_ZONE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
 
 /** The body as stored fields, or a 422 that names the first bad field. */
 function customerFields(body: CustomerBody): CustomerFields {
   const useCountryCode = body.useCountryCode === true;
-  const phone = optionalText(body.phone, 'Nomor handphone', 20);
-  if (phone !== null && phone !== '') {
-    if (useCountryCode && !COUNTRY_CODE_PHONE.test(phone)) {
-      throw badRequest('Format nomor handphone tidak valid. Contoh +62xxxxxxxxxxx');
-    }
-    if (!useCountryCode && !LOCAL_PHONE.test(phone)) {
-      throw badRequest('Format nomor handphone tidak valid. Contoh 08xxxxxxxxxx');
-    }
-  }
+  const phone = optionalPhone(body.phone, 'Nomor handphone', useCountryCode);
   return {
     name: requiredText(body.name, 'Nama', 150),
     phone,
     useCountryCode,
-    address: optionalText(body.address, 'Alamat', 200),
+    address: optionalText(body.address, 'Alamat', 200, 'lines'),
   };
 }
 

@@ -58,7 +58,7 @@ export async function expenseRoutes(app: FastifyInstance): Promise<void> {
       expenseCategoryId: body.expenseCategoryId,
       date: body.date,
       total: body.total,
-      description: optionalText(body.description, 'Deskripsi', 100),
+      description: optionalText(body.description, 'Deskripsi', 100, 'lines'),
     };
   }
 

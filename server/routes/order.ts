@@ -23,6 +23,7 @@ import {
   invoiceDay,
   ORDER_STATUSES,
   OrderMessages,
+  orderDatesRefusal,
   orderEditRefusal,
   PAYMENT_STATUSES,
   REASON_TYPES,
@@ -255,7 +256,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       throw badRequest(OrderMessages.priceChanged);
     }
     validateQuantity(body.quantity, product.unit);
-    const notes = optionalText(body.notes, 'Catatan layanan', 500) ?? '';
+    const notes = optionalText(body.notes, 'Catatan layanan', 500, 'lines') ?? '';
     return {
       line: {
         productId: product.id,
@@ -390,6 +391,11 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
       const now = new Date();
       const orderDate = now.getTime();
+      const chosenEstimate = body.estimateFinishDate ?? null;
+      if (chosenEstimate !== null) {
+        const refusal = orderDatesRefusal(orderDate, chosenEstimate, orderDate);
+        if (refusal) throw badRequest(refusal);
+      }
       const id = orders.create(
         {
           outletId,
@@ -399,13 +405,13 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
           orderDate,
           finishDate: finishDate(
             orderDate,
-            body.estimateFinishDate ?? null,
+            chosenEstimate,
             lines.map(({ product }) => ({
               durationTime: product.duration_time,
               durationUnit: product.duration_unit,
             })),
           ),
-          notes: optionalText(body.notes, 'Catatan pesanan', 1000),
+          notes: optionalText(body.notes, 'Catatan pesanan', 1000, 'lines'),
           subtotal,
           discountType: discount?.type ?? null,
           discountValue: discount?.value ?? null,
@@ -458,6 +464,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         request.body.cancelReason?.otherReason,
         'Alasan pembatalan',
         500,
+        'lines',
       );
       orders.cancel(order, reason, otherReason, caller.userId, new Date());
       const payment = orders.payment(order.id);
@@ -492,7 +499,11 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: changeDateBody } },
     async (request) => {
       const order = editable(requireCaller(request), request.body.orderId, 'dates');
-      orders.changeDates(order.id, request.body.orderDate, request.body.estimateDate, new Date());
+      const { orderDate, estimateDate } = request.body;
+      const now = new Date();
+      const refusal = orderDatesRefusal(orderDate, estimateDate, now.getTime());
+      if (refusal) throw badRequest(refusal);
+      orders.changeDates(order.id, orderDate, estimateDate, now);
       return { data: views.one(order.id) };
     },
   );

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { AccountViews } from '../account_views';
 import type { Caller } from '../auth_context';
-import { optionalText, requiredText } from '../field_rules';
+import { optionalPhone, requiredText } from '../field_rules';
 import { badRequest, conflict, notFound } from '../http_errors';
 import {
   pageOrWholeList,
@@ -55,8 +55,8 @@ function outletFields(body: OutletBody): OutletFields {
   if (logo !== null && !/^https?:\/\/[^\s]+$/i.test(logo)) throw badRequest(INVALID_LOGO);
   return {
     name: requiredText(body.name, 'Nama outlet', 150),
-    address: requiredText(body.address, 'Alamat', 200),
-    phone: optionalText(body.phone, 'Nomor telepon', 30),
+    address: requiredText(body.address, 'Alamat', 200, 'lines'),
+    phone: optionalPhone(body.phone, 'Nomor telepon', null),
     logo,
   };
 }

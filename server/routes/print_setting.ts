@@ -85,8 +85,13 @@ export async function printSettingRoutes(app: FastifyInstance): Promise<void> {
           showEstimate: item.showEstimate,
           showQrCode: item.showQrCode,
           showFooter: item.showFooter,
-          footer: optionalText(item.footer, 'Catatan kaki', 250),
-          waNotification: optionalText(item.waNotification, 'Template notifikasi WhatsApp', 250),
+          footer: optionalText(item.footer, 'Catatan kaki', 250, 'lines'),
+          waNotification: optionalText(
+            item.waNotification,
+            'Template notifikasi WhatsApp',
+            250,
+            'lines',
+          ),
         };
       });
       const stored = settings.updateMany(changes);

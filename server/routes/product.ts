@@ -87,7 +87,7 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
       price: body.price,
       durationTime: body.durationTime,
       durationUnit: body.durationUnit,
-      description: optionalText(body.description, 'Deskripsi', 100),
+      description: optionalText(body.description, 'Deskripsi', 100, 'lines'),
     };
   }
 

@@ -163,7 +163,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       if (password.trim() !== '') changes.password = checkNewPassword(password);
       if (changes.email !== undefined || changes.password !== undefined) {
         if (!findAccount(app.db, row.firebase_uid)) throw new AuthError('USER_NOT_FOUND');
-        await updateCloudAccount(app.db, row.firebase_uid, changes, Date.now(), caller.tokenHash);
+        await updateCloudAccount(app.db, row.firebase_uid, changes, caller.tokenHash);
       }
     } catch (error) {
       accountRefusal(error);

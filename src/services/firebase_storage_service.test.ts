@@ -27,21 +27,27 @@ async function download(url: string): Promise<string> {
   return (await fetch(url)).text();
 }
 
+const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const SIGNATURE_TEXT = new TextDecoder().decode(PNG_SIGNATURE);
+/** A file the storage takes for a PNG (its signature), carrying `text` after it. */
+const pngWith = (text: string) =>
+  new File([PNG_SIGNATURE, text], 'logo.png', { type: 'image/png' });
+
 describe('FireBaseStorageService.uploadfile', () => {
   it('keeps two logos with the same file name apart, both under the folder', async () => {
     const folder = 'logo/budi@contoh.id';
     const first = await new FireBaseStorageService().uploadfile(
       folder,
-      new File(['logo outlet pertama'], 'logo.png', { type: 'image/png' }),
+      pngWith('logo outlet pertama'),
     );
     const second = await new FireBaseStorageService().uploadfile(
       folder,
-      new File(['logo outlet kedua'], 'logo.png', { type: 'image/png' }),
+      pngWith('logo outlet kedua'),
     );
 
     expect(first).not.toBe(second);
-    expect(await download(first)).toBe('logo outlet pertama');
-    expect(await download(second)).toBe('logo outlet kedua');
+    expect(await download(first)).toBe(`${SIGNATURE_TEXT}logo outlet pertama`);
+    expect(await download(second)).toBe(`${SIGNATURE_TEXT}logo outlet kedua`);
     for (const url of [first, second]) {
       const objectPath = decodeURIComponent(new URL(url).pathname.split('/o/')[1]);
       expect(objectPath).toMatch(/^logo\/budi@contoh\.id\/[0-9a-f-]{36}-logo\.png$/);
