@@ -5,9 +5,9 @@ import { downloadOutline, ellipsisVertical } from 'ionicons/icons';
 import { useRef, useState, type MouseEvent } from 'react';
 
 import { ReportApi } from '../../api/report_api';
+import { androidApiLevel, needsStoragePermission } from '../../platform/android_sdk';
 import type { DateRange } from '../../data/order_search_param';
 import {
-  androidApiLevel,
   canShareReportFile,
   fileNameOf,
   openReportFile,
@@ -79,9 +79,9 @@ export const exportProfitLost =
 
 /** The storage question, then the action; null after a refusal on Android 12 or older. */
 async function handleExport(auth: MyAuthProvider, action: ExportAction): Promise<string | null> {
-  const api = androidApiLevel();
+  const api = await androidApiLevel();
   const granted = await requestStoragePermission();
-  if ((api !== null && api > 32) || granted) {
+  if (!needsStoragePermission(api) || granted) {
     const outlet = auth.outlet;
     if (!outlet) throw new Error('Outlet aktif tidak ada');
     return action(outlet);
