@@ -94,7 +94,11 @@ async function handleExport(auth: MyAuthProvider, action: ExportAction): Promise
 function SavedFileDialog({ path, close }: { path: string; close: (view: boolean) => void }) {
   const shareable = canShareReportFile(path);
   return (
-    <div className="report-dialog" role="alertdialog" aria-label="Export selesai">
+    <div
+      className="report-dialog app-dialog-surface"
+      role="alertdialog"
+      aria-label="Export selesai"
+    >
       <p>Data laporan dapat di lihat di Download/Sudsbook/{fileNameOf(path)}</p>
       <div className="report-dialog-buttons">
         <IonButton fill="clear" onClick={() => close(false)}>
