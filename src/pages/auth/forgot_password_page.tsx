@@ -43,7 +43,7 @@ export function ForgotPasswordPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => RouteManager.back()}>
+            <IonButton aria-label="Kembali" onClick={() => RouteManager.userBack()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

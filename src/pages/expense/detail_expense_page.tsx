@@ -99,7 +99,7 @@ export function DetailExpensePage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => RouteManager.back(edited)}>
+            <IonButton aria-label="Kembali" onClick={() => RouteManager.userBack(edited)}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
