@@ -25,6 +25,7 @@ import { IonIcon } from '../../widgets/toolkit/ion_icon';
 import { IonPage } from '../../widgets/toolkit/ion_page';
 import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
+import { useCloseRoute } from '../../widgets/navigator/use_close_route';
 import type { Expense } from '../../models/expense';
 import './expense_pages.css';
 
@@ -32,6 +33,7 @@ export const DELETE_FAILED_MESSAGE = 'Gagal menghapus pengeluaran';
 
 /** Returns the edited flag when left, or the delete's result after a delete. */
 export function DetailExpensePage() {
+  const closeRoute = useCloseRoute();
   const routeId = useRouteArgs<string>();
   const auth = useWatch(MyAuthProvider);
   const reload = useRead(ReloadProvider);
@@ -69,7 +71,7 @@ export function DetailExpensePage() {
     await deleteOrShowFailure(() => new ExpenseApi().delete(routeId), DELETE_FAILED_MESSAGE);
     reload.setReloadTodayReport(true);
     Helper.showSuccessMessage('Pengeluaran berhasil dihapus');
-    RouteManager.back(true);
+    closeRoute(true);
   };
 
   const handleEdit = async () => {
