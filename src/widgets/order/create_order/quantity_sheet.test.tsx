@@ -1,19 +1,17 @@
-// Picking a service into a cart: the quantity sheet is gone with the list once the line is taken.
+// The quantity sheet, wherever a line is picked or changed: once it has answered, it is gone
+// before its screen may leave, so no window listener of the toolkit keeps it or the screen.
 import { page } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ProductApi } from '../../api/product_api';
-import { RouteManager } from '../../route_manager';
-import { stackNames } from '../../widgets/commons/test_mount';
-import { KEMEJA, REGULER } from '../../widgets/order/detail/detail_fixtures.test_support';
-import {
-  mountTestApp,
-  outletOf,
-  userOf,
-  type TestApp,
-} from '../../widgets/outlets/outlet_test_support';
-import { PickProductPage } from './pick_product_page';
-import type { OrderedProduct } from '../../data/transaction_param';
+import { ProductApi } from '../../../api/product_api';
+import { OrderedProduct } from '../../../data/transaction_param';
+import { PickProductPage } from '../../../pages/order/pick_product_page';
+import { TransactionProvider } from '../../../provider/transaction_provider';
+import { RouteManager } from '../../../route_manager';
+import { stackNames, userBack } from '../../commons/test_mount';
+import { KEMEJA, REGULER } from '../detail/detail_fixtures.test_support';
+import { mountTestApp, outletOf, userOf, type TestApp } from '../../outlets/outlet_test_support';
+import { SelectProduct } from './select_product';
 
 let app: TestApp | null = null;
 /** The window's listeners of the toolkit's keyboard event that are still attached. */
@@ -74,5 +72,33 @@ describe('picking a service', () => {
       await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
       expect(document.querySelector('[data-route="/order/pick-product"]')).toBeNull();
     }
+  });
+});
+
+describe('changing a cart line', () => {
+  it('closes the sheet before the cart may be left right after the change', async () => {
+    vi.spyOn(ProductApi.prototype, 'calculatePrice').mockImplementation(
+      async (_id, quantity) => 7000 * quantity,
+    );
+    app = await mountTestApp(
+      { '/': () => <p>Beranda</p>, '/order/new': () => <SelectProduct /> },
+      { user: userOf('owner'), outlet: outletOf({ id: 'o1' }) },
+    );
+    const before = keyboardListeners.size;
+    app.holders.read(TransactionProvider).addOrderedProduct(new OrderedProduct(REGULER, 3, 21000));
+    RouteManager.openCreateOrder();
+    await page.getByRole('button', { name: 'Layanan Reguler' }).click();
+    await page.getByText('Ubah kuantitas/catatan').click();
+    await page.getByLabelText('Kuantitas').fill('5');
+    const take = page.getByRole('button', { name: /^PILIH LAYANAN - Rp 35\.000/ });
+    await expect.element(take).toBeEnabled();
+    await take.click();
+
+    // The cashier leaves the cart as soon as it shows the change.
+    await expect.element(page.getByText('5 kg')).toBeVisible();
+    await userBack();
+    expect(stackNames()).toEqual(['/']);
+    expect(keyboardListeners.size).toBe(before);
+    await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
   });
 });
