@@ -1,6 +1,6 @@
 // The Android project: the permissions and app queries that its merged manifest will hold, with
 // their API-level bounds, and the settings that must agree with the web app and capacitor.config.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 import { XMLParser } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
@@ -212,6 +212,19 @@ describe('the Android manifest, merged with the plugins', () => {
   it('queries the apps it opens and nothing more', () => {
     const plugins = androidPlugins(androidPluginCandidates(pkg, true));
     expect(mergedQueries(manifestSources(plugins))).toEqual(QUERIES);
+  });
+
+  it("registers each of the app's own plugins, by the name the web app calls it", () => {
+    const folder = 'android/app/src/main/java/id/sudsbook/app';
+    const activity = readFileSync(`${folder}/MainActivity.java`, 'utf8');
+    const registered = [...activity.matchAll(/registerPlugin\((\w+)\.class\)/g)].map((m) => m[1]);
+    const declared = readdirSync(folder)
+      .filter((file) => /@CapacitorPlugin\(/.test(readFileSync(`${folder}/${file}`, 'utf8')))
+      .map((file) => file.replace(/\.java$/, ''));
+    expect(registered.sort()).toEqual(declared.sort());
+    expect(readFileSync(`${folder}/DeviceInfoPlugin.java`, 'utf8')).toMatch(
+      /name = "DeviceInfo"[\s\S]*"androidSDKVersion", Build\.VERSION\.SDK_INT/,
+    );
   });
 
   it('keeps the screen in portrait, both ways up', () => {

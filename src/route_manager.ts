@@ -103,6 +103,11 @@ export class RouteManager {
     navigation().back(args);
   }
 
+  /** The app bar's back arrow: the screen's and the open dialogs' guards are asked first. */
+  static userBack(args?: unknown): void {
+    navigation().userBack(args);
+  }
+
   static popUntilMainPage(): void {
     navigation().popUntil();
   }

@@ -5,6 +5,7 @@ import { formatDate } from '../date_format';
 import { mappingPaymentStatus, mappingPaymentType } from '../utils/labels';
 import { convertDoubleToString, formatMoney } from '../utils/numbers';
 import { generatePhoneWithCountryCode } from '../utils/phone';
+import { fillTemplate } from './fill_template';
 import type { Customer } from '../models/customer';
 import type { Order } from '../models/order';
 import type { Payment } from '../models/payment';
@@ -154,10 +155,11 @@ export function generateNotifOrderReady(
   if (template === null || template === '') {
     return `Halo ${customer.name},\n\nPesanan anda dengan nomor nota ${order.invoice} sudah selesai diproses/dikerjakan dan sudah bisa di ambil.\n\nTerima Kasih\n${outletName}\n`;
   }
-  return template
-    .replaceAll('[NAMA_PELANGGAN]', customer.name)
-    .replaceAll('[INVOICE]', order.invoice)
-    .replaceAll('[NAMA_OUTLET]', outletName);
+  return fillTemplate(template, {
+    '[NAMA_PELANGGAN]': customer.name,
+    '[INVOICE]': order.invoice,
+    '[NAMA_OUTLET]': outletName,
+  });
 }
 
 /** The number WhatsApp is given: as stored with a country code, else "62" for the leading 0. */

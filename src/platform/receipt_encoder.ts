@@ -67,17 +67,42 @@ export function leftRightLine(left: string, right: string): string[] {
   return [left, right.padStart(RECEIPT_COLUMNS)];
 }
 
-export async function encodeReceipt(
-  commands: readonly ReceiptCommand[],
-  decodeImage: ImageDecoder = decodePng,
-): Promise<Uint8Array> {
-  const encoder = new ReceiptPrinterEncoder({
+const ALIGN_CENTER = [0x1b, 0x61, 1];
+const ALIGN_LEFT = [0x1b, 0x61, 0];
+const FEED_BEFORE_CUT = [0x1b, 0x64, 4];
+
+function newEncoder(): ReceiptPrinterEncoder {
+  return new ReceiptPrinterEncoder({
     language: 'esc-pos',
     columns: RECEIPT_COLUMNS,
     imageMode: 'raster',
     feedBeforeCut: 0,
     newline: '\n',
   });
+}
+
+/**
+ * The bytes of an image, a QR code or a cut alone. The encoder ends each with a line feed of its
+ * own, which would print a blank line the layout does not have (or start the next receipt with
+ * one after a cut); the printer already moves past what it printed, so the feed is left out.
+ */
+export function blockBytes(build: (encoder: ReceiptPrinterEncoder) => void): Uint8Array {
+  const encoder = newEncoder();
+  build(encoder);
+  const bytes = encoder.encode();
+  if (bytes[bytes.length - 1] !== 0x0a) throw new Error('Blok printer tanpa akhir baris');
+  return bytes.subarray(0, bytes.length - 1);
+}
+
+function aligned(align: number, bytes: Uint8Array): number[] {
+  return align === 1 ? [...ALIGN_CENTER, ...bytes, ...ALIGN_LEFT] : [...bytes];
+}
+
+export async function encodeReceipt(
+  commands: readonly ReceiptCommand[],
+  decodeImage: ImageDecoder = decodePng,
+): Promise<Uint8Array> {
+  const encoder = newEncoder();
   encoder.initialize();
   for (const command of commands) {
     switch (command.kind) {
@@ -96,22 +121,19 @@ export async function encodeReceipt(
         const pixels = await decodeImage(command.png);
         // Raster images are sent in whole bytes of eight dots.
         const width = Math.floor(pixels.width / 8) * 8;
-        encoder.align('center').image(pixels, width, pixels.height, 'atkinson').align('left');
+        const image = blockBytes((e) => e.image(pixels, width, pixels.height, 'atkinson'));
+        encoder.raw(aligned(1, image));
         break;
       }
-      case 'qrCode':
-        encoder
-          .align(command.align === 1 ? 'center' : 'left')
-          .qrcode(command.text, {
-            model: 2,
-            size: qrModuleSize(command.text, command.width),
-            errorlevel: 'm',
-          })
-          .align('left');
+      case 'qrCode': {
+        const size = qrModuleSize(command.text, command.width);
+        const qr = blockBytes((e) => e.qrcode(command.text, { model: 2, size, errorlevel: 'm' }));
+        encoder.raw(aligned(command.align, qr));
         break;
+      }
       case 'paperCut':
         // Feed the printed part past the cutter first.
-        encoder.raw([0x1b, 0x64, 4]).cut('partial');
+        encoder.raw([...FEED_BEFORE_CUT, ...blockBytes((e) => e.cut('partial'))]);
         break;
     }
   }

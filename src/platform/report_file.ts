@@ -13,15 +13,6 @@ const PRIVATE_FOLDER = 'Sudsbook';
 /** The browser's copies, by the path handed out for them. */
 const browserFiles = new Map<string, File>();
 
-/** The Android API level from the web view's user agent (Android 13 is 33); null elsewhere. */
-export function androidApiLevel(userAgent = navigator.userAgent): number | null {
-  const match = /Android (\d+)/.exec(userAgent);
-  if (!match) return null;
-  const version = Number(match[1]);
-  // Android 10 is API 29 and each version since adds one; 9 is 28, 8 is 26 or 27.
-  return version >= 9 ? version + 19 : version === 8 ? 26 : 24;
-}
-
 export async function requestStoragePermission(): Promise<boolean> {
   if (!isNativePlatform()) return true;
   try {

@@ -35,6 +35,11 @@ export class NavigationService {
     if (navigator?.canPop()) navigator.pop(args);
   }
 
+  /** The app bar's back arrow: refused where the system back is. */
+  userBack(args?: unknown, leave?: () => void): void {
+    NavigationService.navigationKey.currentState?.userBack(args, leave);
+  }
+
   popUntil(): void {
     NavigationService.navigationKey.currentState?.popUntilFirst();
   }

@@ -136,6 +136,30 @@ export class NavigatorState {
     this._moveHistory(-1);
   }
 
+  /**
+   * The app bar's back: the guards are asked first, as for the system back, so a held save or
+   * an open dialog keeps the screen; else `leave` runs, by default popping the top route with
+   * `value`.
+   */
+  userBack(value?: unknown, leave: () => void = () => this.pop(value)): void {
+    if (this._guardTakesBack()) return;
+    leave();
+  }
+
+  /**
+   * Pops the route `key` with `value` as its result, with any route opened above it; nothing
+   * when it has already left. A screen closing itself after a wait never closes another.
+   */
+  popRoute(key: number, value?: unknown): void {
+    const index = this._items.findIndex((item) => item.entry.key === key);
+    if (index < 1) return;
+    const count = this._items.length - index;
+    const popped = this._items.splice(index, count);
+    this._changed();
+    popped.reverse().forEach((item, i) => item.complete(i === count - 1 ? value : undefined));
+    this._moveHistory(-count);
+  }
+
   /** Pops until the first route is on top. */
   popUntilFirst(): void {
     const count = this._items.length - 1;

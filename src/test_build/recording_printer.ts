@@ -47,7 +47,6 @@ export function decodeEscPos(bytes: Uint8Array): PrintedItem[] {
   // The encoder centres a line with blanks before it, in the style that was set before the
   // line's own size; so the line's style is the one its first printed character had.
   let padStyle: Style | null = null;
-  let justEndedBlock = false;
   const endLine = () => {
     const used = lineStyle ?? style;
     const trimmed = line.replace(/ +$/, '');
@@ -73,11 +72,9 @@ export function decodeEscPos(bytes: Uint8Array): PrintedItem[] {
   while (i < bytes.length) {
     const b = bytes[i];
     if (b === 0x0a) {
-      // The encoder closes an image, a QR code and a cut with a line break of its own.
-      if (!(justEndedBlock && line === '')) endLine();
-      justEndedBlock = false;
+      // Every feed is a line on the paper, a blank one when nothing was printed since the last.
+      endLine();
       i += 1;
-      continue;
     } else if (b === 0x0d) {
       i += 1;
     } else if (b === 0x1b) {
@@ -114,18 +111,15 @@ export function decodeEscPos(bytes: Uint8Array): PrintedItem[] {
         if (fn === 0x50) qrData = latin1.decode(bytes.subarray(i + 8, i + 5 + length));
         if (fn === 0x51) {
           items.push({ kind: 'qr', data: qrData });
-          justEndedBlock = true;
         }
         i += 5 + length;
       } else if (c === 0x76 && at(2) === 0x30) {
         const widthBytes = at(4) | (at(5) << 8);
         const height = at(6) | (at(7) << 8);
         items.push({ kind: 'image', width: widthBytes * 8, height });
-        justEndedBlock = true;
         i += 8 + widthBytes * height;
       } else if (c === 0x56) {
         items.push({ kind: 'cut' });
-        justEndedBlock = true;
         i += at(2) === 0x41 || at(2) === 0x42 || at(2) === 65 || at(2) === 66 ? 4 : 3;
       } else if (c === 0x42 || c === 0x4c || c === 0x57) {
         i += c === 0x42 ? 3 : 4;

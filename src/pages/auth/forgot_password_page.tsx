@@ -15,9 +15,11 @@ import { IonIcon } from '../../widgets/toolkit/ion_icon';
 import { IonPage } from '../../widgets/toolkit/ion_page';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { resetFailureText } from './auth_messages';
+import { useCloseRoute } from '../../widgets/navigator/use_close_route';
 import './auth.css';
 
 export function ForgotPasswordPage() {
+  const closeRoute = useCloseRoute();
   const { status, submit } = useSubmit();
   const email = useTextEditingController();
   const formKey = useFormKey();
@@ -32,7 +34,7 @@ export function ForgotPasswordPage() {
           Helper.showSuccessMessage(
             'Silahkan periksa email anda untuk melakukan langkah selanjutnya',
           );
-          RouteManager.back();
+          closeRoute();
         },
       },
     );
@@ -43,7 +45,7 @@ export function ForgotPasswordPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => RouteManager.back()}>
+            <IonButton aria-label="Kembali" onClick={() => RouteManager.userBack()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -2,13 +2,13 @@ import { UserApi } from '../../api/user_api';
 import { EditCashierParam } from '../../data/user_param';
 import { CashierOutlet, CashierPermission } from '../../models/cashier_selection';
 import { useRouteRecord } from '../base/use_route_record';
-import { RouteManager } from '../../route_manager';
 import { CashierForm } from '../../widgets/cashier/cashier_form';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
 import { Helper } from '../../widgets/helper';
 import { createCashier } from './create_cashier';
 import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
+import { useCloseRoute } from '../../widgets/navigator/use_close_route';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonHeader } from '../../widgets/toolkit/ion_header';
 import { IonPage } from '../../widgets/toolkit/ion_page';
@@ -33,13 +33,14 @@ function FormScreen({ title, children }: { title: string; children: ReactNode })
 
 /** Returns true after a save. */
 export function CreateCashierPage() {
+  const close = useCloseRoute();
   return (
     <FormScreen title="Buat Kasir">
       <CashierForm
         edit={false}
         handleSubmit={async (values) => {
           await createCashier(values);
-          RouteManager.back(true);
+          close(true);
           Helper.showSuccessMessage('Kasir berhasil di buat');
         }}
       />
@@ -59,6 +60,7 @@ export function EditCashierPage() {
 }
 
 export function EditCashierForm({ cashier }: { cashier: BackendUser }) {
+  const close = useCloseRoute();
   return (
     <CashierForm
       edit
@@ -78,7 +80,7 @@ export function EditCashierForm({ cashier }: { cashier: BackendUser }) {
             values.outletIds,
           ),
         );
-        RouteManager.back(true);
+        close(true);
         Helper.showSuccessMessage('Kasir berhasil di ubah');
       }}
     />

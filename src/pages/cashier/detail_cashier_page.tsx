@@ -121,7 +121,7 @@ export function DetailCashierPage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => RouteManager.back(changed)}>
+            <IonButton aria-label="Kembali" onClick={() => RouteManager.userBack(changed)}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -2,7 +2,6 @@ import { useState } from 'react';
 
 import { CustomerApi } from '../../api/customer_api';
 import { LocalAppDatabase } from '../../database/local_app_database';
-import { RouteManager } from '../../route_manager';
 import { CustomerForm } from '../../widgets/customer/customer_form';
 import { Helper } from '../../widgets/helper';
 import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
@@ -11,6 +10,7 @@ import { IonHeader } from '../../widgets/toolkit/ion_header';
 import { IonPage } from '../../widgets/toolkit/ion_page';
 import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
+import { useCloseRoute } from '../../widgets/navigator/use_close_route';
 import type { CustomerParam } from '../../models/customer';
 
 /** Mirrors a change the backend accepted; the screen never waits for or hears of it. */
@@ -20,11 +20,12 @@ export function mirrorToCache(write: (db: LocalAppDatabase) => Promise<unknown>)
 
 /** Returns true after a save. */
 export function CreateCustomerPage() {
+  const closeRoute = useCloseRoute();
   const [saving, setSaving] = useState(false);
   const handleSubmit = async (body: CustomerParam) => {
     const customer = await new CustomerApi().save(body);
     mirrorToCache((db) => db.insertCustomer(customer));
-    RouteManager.back(true);
+    closeRoute(true);
     Helper.showSuccessMessage('Pelanggan berhasil ditambahkan');
   };
   return (

@@ -36,6 +36,7 @@ import { IonPage } from '../../widgets/toolkit/ion_page';
 import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { mirrorToCache } from './create_customer_page';
+import { useCloseRoute } from '../../widgets/navigator/use_close_route';
 import type { Customer } from '../../models/customer';
 import '../../widgets/customer/customer.css';
 
@@ -43,6 +44,7 @@ export const DELETE_REFUSED_MESSAGE = 'Pelanggan gagal dihapus';
 
 /** Returns the changed flag when left, or the backend's answer after a delete. */
 export function DetailCustomerPage() {
+  const closeRoute = useCloseRoute();
   const id = useRouteArgs<string>();
   const auth = useWatch(MyAuthProvider);
   const [changed, setChanged] = useState(false);
@@ -87,7 +89,7 @@ export function DetailCustomerPage() {
     await deleteOrShowFailure(() => new CustomerApi().destroy(id), DELETE_REFUSED_MESSAGE);
     mirrorToCache((db) => db.deleteCustomer(id));
     Helper.showSuccessMessage('Pelanggan berhasil dihapus');
-    RouteManager.back(true);
+    closeRoute(true);
   };
 
   let body;

@@ -2,7 +2,6 @@ import { useState } from 'react';
 
 import { CustomerApi } from '../../api/customer_api';
 import { useRouteRecord } from '../base/use_route_record';
-import { RouteManager } from '../../route_manager';
 import { Loader } from '../../widgets/commons/loader';
 import { CustomerForm } from '../../widgets/customer/customer_form';
 import { Helper } from '../../widgets/helper';
@@ -15,10 +14,12 @@ import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { mirrorToCache } from './create_customer_page';
+import { useCloseRoute } from '../../widgets/navigator/use_close_route';
 import type { CustomerParam } from '../../models/customer';
 
 /** Returns the stored customer after a save. */
 export function EditCustomerPage() {
+  const closeRoute = useCloseRoute();
   const id = useRouteArgs<string>();
   const { record: customer, failure } = useRouteRecord((id) => new CustomerApi().findById(id));
   const [saving, setSaving] = useState(false);
@@ -26,7 +27,7 @@ export function EditCustomerPage() {
   const handleSubmit = async (body: CustomerParam) => {
     const updated = await new CustomerApi().update(id, body);
     mirrorToCache((db) => db.updateCustomer(updated));
-    RouteManager.back(updated);
+    closeRoute(updated);
     Helper.showSuccessMessage('Data pelanggan berhasil diubah');
   };
 

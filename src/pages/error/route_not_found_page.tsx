@@ -17,7 +17,7 @@ export function RouteNotFoundPage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => RouteManager.back()}>
+            <IonButton aria-label="Kembali" onClick={() => RouteManager.userBack()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -27,6 +27,7 @@ import { IonIcon } from '../../widgets/toolkit/ion_icon';
 import { IonPage } from '../../widgets/toolkit/ion_page';
 import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
+import { useCloseRoute } from '../../widgets/navigator/use_close_route';
 import type { Expense } from '../../models/expense';
 import '../../widgets/expense/expense.css';
 
@@ -34,6 +35,7 @@ export const DELETE_FAILED_MESSAGE = 'Gagal menghapus pengeluaran';
 
 /** Returns the edited flag when left, or the delete's result after a delete. */
 export function DetailExpensePage() {
+  const closeRoute = useCloseRoute();
   const routeId = useRouteArgs<string>();
   const auth = useWatch(MyAuthProvider);
   const reload = useRead(ReloadProvider);
@@ -71,7 +73,7 @@ export function DetailExpensePage() {
     await deleteOrShowFailure(() => new ExpenseApi().delete(routeId), DELETE_FAILED_MESSAGE);
     reload.setReloadTodayReport(true);
     Helper.showSuccessMessage('Pengeluaran berhasil dihapus');
-    RouteManager.back(true);
+    closeRoute(true);
   };
 
   const handleEdit = async () => {
@@ -101,7 +103,7 @@ export function DetailExpensePage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => RouteManager.back(edited)}>
+            <IonButton aria-label="Kembali" onClick={() => RouteManager.userBack(edited)}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -4,11 +4,11 @@ import { ExpenseApi } from '../../api/expense_api';
 import { useRouteRecord } from '../base/use_route_record';
 import { useRead } from '../../provider/app_holders';
 import { ReloadProvider } from '../../provider/reload_provider';
-import { RouteManager } from '../../route_manager';
 import { Loader } from '../../widgets/commons/loader';
 import { ExpenseForm } from '../../widgets/expense/expense_form';
 import { Helper } from '../../widgets/helper';
 import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
+import { useCloseRoute } from '../../widgets/navigator/use_close_route';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonHeader } from '../../widgets/toolkit/ion_header';
 import { IonPage } from '../../widgets/toolkit/ion_page';
@@ -32,6 +32,7 @@ function FormScreen({ title, children }: { title: string; children: ReactNode })
 /** Returns true after a save. */
 export function CreateExpensePage() {
   const reload = useRead(ReloadProvider);
+  const close = useCloseRoute();
   return (
     <FormScreen title="Buat Pengeluaran">
       <ExpenseForm
@@ -39,7 +40,7 @@ export function CreateExpensePage() {
           await new ExpenseApi().save(param);
           // Today's expenses may have changed.
           reload.setReloadTodayReport(true);
-          RouteManager.back(true);
+          close(true);
           Helper.showSuccessMessage('Pengeluaran berhasil ditambahkan');
         }}
       />
@@ -51,6 +52,7 @@ export function CreateExpensePage() {
 export function EditExpensePage() {
   const { record: expense, failure } = useRouteRecord((id) => new ExpenseApi().findById(id));
   const reload = useRead(ReloadProvider);
+  const close = useCloseRoute();
 
   let body: ReactNode = null;
   if (expense) {
@@ -60,7 +62,7 @@ export function EditExpensePage() {
         handleSubmit={async (param) => {
           const updated = await new ExpenseApi().update(expense.id, param);
           reload.setReloadTodayReport(true);
-          RouteManager.back(updated);
+          close(updated);
           Helper.showSuccessMessage('Data pengeluaran berhasil diubah');
         }}
       />

@@ -48,7 +48,7 @@ export function ListExpensePage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => RouteManager.back(created)}>
+            <IonButton aria-label="Kembali" onClick={() => RouteManager.userBack(created)}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -10,7 +10,6 @@ import { useMounted } from '../../helpers/use_mounted';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { ReloadProvider } from '../../provider/reload_provider';
-import { RouteManager } from '../../route_manager';
 import { AppScreen } from '../../widgets/commons/app_screen';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
@@ -28,6 +27,7 @@ import {
   ChangeEstimateDateWidget,
   ChangeOrderDateWidget,
 } from '../../widgets/order/change_date/change_date_widgets';
+import { useCloseRoute } from '../../widgets/navigator/use_close_route';
 import type { Order } from '../../models/order';
 import '../../widgets/order/change_date/change_date.css';
 
@@ -56,6 +56,7 @@ export function ChangeOrderDatePage() {
 }
 
 function ChangeOrderDateForm({ order }: { order: Order }) {
+  const closeRoute = useCloseRoute();
   const auth = useRead(MyAuthProvider);
   const reload = useRead(ReloadProvider);
   const [orderDate, setOrderDate] = useState(order.orderDate);
@@ -72,7 +73,7 @@ function ChangeOrderDateForm({ order }: { order: Order }) {
     if (saving) return;
     const decision = saveDecision(order, orderDate, estimateDate);
     if (decision === 'unchanged') {
-      RouteManager.back();
+      closeRoute();
       return;
     }
     if (decision === 'refuse') {
@@ -88,7 +89,7 @@ function ChangeOrderDateForm({ order }: { order: Order }) {
       reload.setReloadOrderList(true);
       Helper.showSuccessMessage('Tanggal pesanan berhasil diubah');
       setSave(Status.completed);
-      RouteManager.back(updated);
+      closeRoute(updated);
     } catch {
       if (!mounted.current) return;
       Helper.showErrorMessage('Gagal mengubah tanggal pesanan');

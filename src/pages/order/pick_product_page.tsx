@@ -1,7 +1,7 @@
 // "/order/pick-product": the service list; a service opens the quantity sheet, whose line is the result.
 import { useState } from 'react';
 
-import { RouteManager } from '../../route_manager';
+import { useCloseRoute } from '../../widgets/navigator/use_close_route';
 import { useQuantitySheet } from '../../widgets/order/create_order/quantity_sheet';
 import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { AddProductIconButton, ListProduct } from '../../widgets/product/list_product';
@@ -15,12 +15,13 @@ import type { Product } from '../../models/product';
 export function PickProductPage() {
   const [refresh, setRefresh] = useState(0);
   const quantitySheet = useQuantitySheet();
+  const closeRoute = useCloseRoute();
 
   const handleOnPickProduct = async (product: Product) => {
     (document.activeElement as HTMLElement | null)?.blur();
     const line = await quantitySheet.open({ product });
     // Closed without a line: the picker stays open.
-    if (line) RouteManager.back(line);
+    if (line) closeRoute(line);
   };
 
   return (

@@ -2,7 +2,6 @@ import { OutletApi } from '../../api/outlet_api';
 import { Status } from '../../constants';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
-import { RouteManager } from '../../route_manager';
 import {
   OutletForm,
   useOutletForm,
@@ -16,6 +15,7 @@ import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { UnauthorizePage } from '../auth/unauthorize_page';
 import { outletParamOf, uploadPickedLogo } from './outlet_submit';
+import { useCloseRoute } from '../../widgets/navigator/use_close_route';
 
 const EMPTY_FORM: OutletFormValues = { name: '', address: '', phone: '', image: null };
 
@@ -27,10 +27,11 @@ export function CreateOutletPage() {
 }
 
 function CreateOutletForm({ username }: { username: string }) {
+  const closeRoute = useCloseRoute();
   const form = useOutletForm(EMPTY_FORM, async (values) => {
     const logo = await uploadPickedLogo(values.image, username);
     await new OutletApi().createOutlet(outletParamOf(values, logo));
-    RouteManager.back(true);
+    closeRoute(true);
   });
   return (
     <IonPage>

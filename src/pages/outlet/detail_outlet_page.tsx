@@ -142,7 +142,7 @@ export function DetailOutletPage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => RouteManager.back(changed)}>
+            <IonButton aria-label="Kembali" onClick={() => RouteManager.userBack(changed)}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -6,7 +6,6 @@ import { Outlet } from '../../models/backend_user';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { useRouteRecord } from '../base/use_route_record';
-import { RouteManager } from '../../route_manager';
 import { LocalStorage } from '../../shared_preference';
 import { ErrorPage } from '../../widgets/commons/error_page';
 import { Loader } from '../../widgets/commons/loader';
@@ -19,6 +18,7 @@ import { IonPage } from '../../widgets/toolkit/ion_page';
 import { IonTitle } from '../../widgets/toolkit/ion_title';
 import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import { outletParamOf, signedInUsername, uploadPickedLogo } from './outlet_submit';
+import { useCloseRoute } from '../../widgets/navigator/use_close_route';
 
 const LOAD_FAILED_MESSAGE = 'Gagal memual data outlet';
 
@@ -54,6 +54,7 @@ interface EditOutletFormProps {
 }
 
 export function EditOutletForm({ outlet, onSavingChange }: EditOutletFormProps) {
+  const closeRoute = useCloseRoute();
   const auth = useRead(MyAuthProvider);
   const form = useOutletForm(initData(outlet), async (values) => {
     const uploaded = await uploadPickedLogo(values.image, signedInUsername(auth));
@@ -74,7 +75,7 @@ export function EditOutletForm({ outlet, onSavingChange }: EditOutletFormProps) 
       // The printed invoice fetches the changed logo again.
       await LocalStorage.removeOutletLogo(outlet.id);
     }
-    RouteManager.back(true);
+    closeRoute(true);
     Helper.showSuccessMessage('Outlet berhasil diubah');
   });
   const saving = form.status === Status.waiting;

@@ -24,6 +24,7 @@ import { IonItem } from '../../widgets/toolkit/ion_item';
 import { IonLabel } from '../../widgets/toolkit/ion_label';
 import { IonList } from '../../widgets/toolkit/ion_list';
 import { ProductScreen } from './product_screen';
+import { useCloseRoute } from '../../widgets/navigator/use_close_route';
 import type { Product } from '../../models/product';
 import '../../widgets/product/product.css';
 
@@ -31,6 +32,7 @@ export const PRODUCT_DELETE_REFUSED_MESSAGE = 'Layanan gagal dihapus';
 
 /** Returns the id the product is now shown under, or the backend's answer after a delete. */
 export function DetailProductPage() {
+  const closeRoute = useCloseRoute();
   const routeId = useRouteArgs<string>();
   const auth = useWatch(MyAuthProvider);
   // An edit that changed type, name or price moves the product to a new id.
@@ -77,7 +79,7 @@ export function DetailProductPage() {
       PRODUCT_DELETE_REFUSED_MESSAGE,
     );
     Helper.showSuccessMessage('Layanan berhasil dihapus');
-    RouteManager.back(true);
+    closeRoute(true);
   };
 
   let body;

@@ -4,7 +4,6 @@ import { UserApi } from '../../api/user_api';
 import { EditOwnerParam } from '../../data/user_param';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
-import { RouteManager } from '../../route_manager';
 import { Validator } from '../../validation/validation';
 import { EmailField } from '../../widgets/commons/email_field';
 import {
@@ -18,6 +17,7 @@ import { PasswordField } from '../../widgets/commons/password_field';
 import { useSubmit } from '../../widgets/commons/use_submit';
 import { Helper } from '../../widgets/helper';
 import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
+import { useCloseRoute } from '../../widgets/navigator/use_close_route';
 import { IonContent } from '../../widgets/toolkit/ion_content';
 import { IonHeader } from '../../widgets/toolkit/ion_header';
 import { IonPage } from '../../widgets/toolkit/ion_page';
@@ -33,6 +33,7 @@ export function EditMyAccountPage() {
   const email = useTextEditingController(auth.user?.username ?? '');
   const password = useTextEditingController('');
   const submit = useSubmit();
+  const close = useCloseRoute();
 
   const handleSave = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -44,7 +45,7 @@ export function EditMyAccountPage() {
         new EditOwnerParam(name.text.trim(), email.text.trim(), password.text),
       );
       auth.setUser(saved);
-      RouteManager.back(true);
+      close(true);
       Helper.showSuccessMessage('Data akun berhasil diubah');
     });
   };

@@ -10,6 +10,7 @@ import { Validator } from '../../validation/validation';
 import { CancelButton } from '../commons/cancel_button';
 import { Form, TextFormField, useFormKey, useTextEditingController } from '../commons/form_field';
 import { LoadingButton } from '../commons/loading_button';
+import { useBackGuard } from '../commons/use_back_guard';
 import { accountNumberFormatter, ACCOUNT_NUMBER_MAX_LENGTH } from './bank_account_rules';
 import './bank_account.css';
 
@@ -28,6 +29,8 @@ export function BankAccountForm({
   const accountNumber = useTextEditingController(account?.accountNumber ?? '');
   const formKey = useFormKey();
   const { status, submit } = useSubmit();
+  // Leaving is refused while the save runs, by the arrow as by the system back.
+  useBackGuard(status === Status.waiting, () => true);
 
   const invokeSubmit = () => {
     if (status === Status.waiting || !formKey.validate()) return;

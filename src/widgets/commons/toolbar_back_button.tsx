@@ -15,7 +15,11 @@ export function ToolbarBackButton({
 }) {
   return (
     <IonButtons slot="start">
-      <IonButton aria-label="Kembali" disabled={disabled} onClick={() => RouteManager.back(result)}>
+      <IonButton
+        aria-label="Kembali"
+        disabled={disabled}
+        onClick={() => RouteManager.userBack(result)}
+      >
         <IonIcon slot="icon-only" icon={arrowBack} />
       </IonButton>
     </IonButtons>

@@ -18,6 +18,7 @@ import {
 } from '../../test_support/outlet_test_support';
 import { OrderStatusProvider } from '../../provider/order_status_provider';
 import { PaymentStatusProvider } from '../../provider/payment_status_provider';
+import { Customer } from '../../models/customer';
 import { Helper } from '../helper';
 import { InvoiceSendButtons } from './invoice_send_buttons';
 import type { Order } from '../../models/order';
@@ -32,7 +33,7 @@ afterEach(async () => {
 
 const OUTLET = outletOf({ id: 'o1', name: 'Laundry Mawar', phone: '0227654321' });
 
-async function show(order: Order): Promise<void> {
+async function show(order: Order, outlet = OUTLET): Promise<void> {
   AppConfig.orderStatusPageUrl = 'https://nota.contoh.id/status';
   const payment = new PaymentStatusProvider();
   payment.setPayment(order.payment);
@@ -40,7 +41,7 @@ async function show(order: Order): Promise<void> {
     { '/': () => <InvoiceSendButtons order={order} /> },
     {
       user: userOf('owner'),
-      outlet: OUTLET,
+      outlet,
       provide: (holders) =>
         holders
           .provide(OrderStatusProvider, () => new OrderStatusProvider())
@@ -166,5 +167,23 @@ describe('GenerateNotification.notifOrderReady', () => {
     expect(openedUrls()).toEqual([
       'whatsapp://send?phone=%2B6581234567&text=Halo%20Ani%20Lestari%2C%20INV-05082024-001%20siap%20di%20Laundry%20Mawar.',
     ]);
+  });
+
+  it.each([
+    { customer: 'Budi $& Sari', outlet: 'Laundry Mawar' },
+    { customer: "Rp $$ 10 $' Ani", outlet: 'Cuci $` Bersih' },
+    { customer: 'Ani [INVOICE]', outlet: '[NAMA_PELANGGAN] Laundry' },
+  ])('takes the names $customer and $outlet literally', async ({ customer, outlet }) => {
+    vi.spyOn(SettingApi.prototype, 'find').mockResolvedValue(
+      settingsOf({ waNotification: 'Halo [NAMA_PELANGGAN], [INVOICE] siap di [NAMA_OUTLET].' }),
+    );
+    vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    const order = orderOf({ customer: new Customer('c-1', customer, '081234567', false, null) });
+    await show(order, outletOf({ id: 'o1', name: outlet, phone: '0227654321' }));
+
+    await GenerateNotification.notifOrderReady(order);
+
+    const text = new URL(openedUrls()[0]).searchParams.get('text');
+    expect(text).toBe(`Halo ${customer}, INV-05082024-001 siap di ${outlet}.`);
   });
 });

@@ -182,4 +182,41 @@ describe('AppNavigator', () => {
     });
     expect(container.querySelector('[data-testid="unknown"]')).not.toBeNull();
   });
+
+  it('closes a route by its own key only: once it has left, another on top stays', async () => {
+    const navigator = NavigationService.navigationKey.currentState!;
+    let form: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      form = navigation.pushNamed('/detail');
+    });
+    const formKey = navigator.entries.at(-1)!.key;
+    const moved = nextPopState();
+    await act(async () => navigator.popRoute(formKey, true));
+    await expect(form).resolves.toBe(true);
+    await moved;
+    await act(async () => {
+      void navigation.pushNamed('/order/detail');
+    });
+
+    await act(async () => navigator.popRoute(formKey, true));
+    expect(stackNames()).toEqual(['/', '/order/detail']);
+  });
+
+  it('closes a covered route with what was opened above it, the value going to it', async () => {
+    const navigator = NavigationService.navigationKey.currentState!;
+    let form: Promise<unknown> = Promise.resolve();
+    let above: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      form = navigation.pushNamed('/detail');
+    });
+    const formKey = navigator.entries.at(-1)!.key;
+    await act(async () => {
+      above = navigation.pushNamed('/order/detail');
+    });
+
+    await act(async () => navigator.popRoute(formKey, 'disimpan'));
+    expect(stackNames()).toEqual(['/']);
+    await expect(form).resolves.toBe('disimpan');
+    await expect(above).resolves.toBeUndefined();
+  });
 });

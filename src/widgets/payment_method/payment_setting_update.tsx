@@ -6,13 +6,13 @@ import { PaymentMethodApi } from '../../api/payment_method_api';
 import { Status } from '../../constants';
 import { useMounted } from '../../helpers/use_mounted';
 import { useSubmit } from '../../helpers/use_submit';
-import { RouteManager } from '../../route_manager';
 import { Validator } from '../../validation/validation';
 import { Form, TextFormField, useFormKey, useTextEditingController } from '../commons/form_field';
 import { Loader } from '../commons/loader';
 import { LoadingButton } from '../commons/loading_button';
 import { Helper } from '../helper';
 import { methodSwitchOf } from './payment_method_rules';
+import { useCloseRoute } from '../navigator/use_close_route';
 import type { PaymentMethod } from '../../models/payment_method';
 import './payment_method.css';
 
@@ -33,6 +33,7 @@ export function PaymentSettingUpdate({ method }: { method: PaymentMethod }) {
 }
 
 function PaymentSettingForm({ method }: { method: PaymentMethod }) {
+  const closeRoute = useCloseRoute();
   const phone = useTextEditingController(methodSwitchOf(method).value);
   const formKey = useFormKey();
   const { status, submit } = useSubmit();
@@ -51,7 +52,7 @@ function PaymentSettingForm({ method }: { method: PaymentMethod }) {
         failureText: () => SAVE_FAILED,
         onSuccess: () => {
           Helper.showSuccessMessage('Data berhasil disimpan');
-          RouteManager.back();
+          closeRoute();
         },
       },
     );

@@ -129,7 +129,13 @@ describe('the customer copy', () => {
   });
 
   it('ends with the order date and the cut when every switch is off', async () => {
-    const printed = await printCustomer({});
+    const printer = await connectedPrinter();
+    vi.spyOn(SettingApi.prototype, 'find').mockResolvedValue(settingsOf({}));
+    const order = discountedCashOrder();
+    await printCustomerCopy({ driver: printer, order, payment: order.payment, outlet: outlet() });
+    const printed = printer.printed();
+    // Nothing follows the cut: a feed there would start the next receipt with a blank line.
+    expect([...printer.writes.at(-1)!.slice(-3)]).toEqual([0x1d, 0x56, 0x01]);
     expect(printed.slice(-3)).toEqual([
       t(SEP),
       t('Tgl pesanan: 05 Agu 2024 09:07'),

@@ -5,9 +5,9 @@ import { downloadOutline, ellipsisVertical } from 'ionicons/icons';
 import { useRef, useState, type MouseEvent } from 'react';
 
 import { ReportApi } from '../../api/report_api';
+import { androidApiLevel, needsStoragePermission } from '../../platform/android_sdk';
 import type { DateRange } from '../../data/order_search_param';
 import {
-  androidApiLevel,
   canShareReportFile,
   fileNameOf,
   openReportFile,
@@ -79,9 +79,9 @@ export const exportProfitLost =
 
 /** The storage question, then the action; null after a refusal on Android 12 or older. */
 async function handleExport(auth: MyAuthProvider, action: ExportAction): Promise<string | null> {
-  const api = androidApiLevel();
+  const api = await androidApiLevel();
   const granted = await requestStoragePermission();
-  if ((api !== null && api > 32) || granted) {
+  if (!needsStoragePermission(api) || granted) {
     const outlet = auth.outlet;
     if (!outlet) throw new Error('Outlet aktif tidak ada');
     return action(outlet);
@@ -94,7 +94,11 @@ async function handleExport(auth: MyAuthProvider, action: ExportAction): Promise
 function SavedFileDialog({ path, close }: { path: string; close: (view: boolean) => void }) {
   const shareable = canShareReportFile(path);
   return (
-    <div className="report-dialog" role="alertdialog" aria-label="Export selesai">
+    <div
+      className="report-dialog app-dialog-surface"
+      role="alertdialog"
+      aria-label="Export selesai"
+    >
       <p>Data laporan dapat di lihat di Download/Sudsbook/{fileNameOf(path)}</p>
       <div className="report-dialog-buttons">
         <IonButton fill="clear" onClick={() => close(false)}>

@@ -15,7 +15,11 @@ import './reports.css';
 
 export function showOneMonthDialog(): void {
   showScaleDialog((close) => (
-    <div className="report-dialog" role="alertdialog" aria-label={ONE_MONTH_MESSAGE}>
+    <div
+      className="report-dialog app-dialog-surface"
+      role="alertdialog"
+      aria-label={ONE_MONTH_MESSAGE}
+    >
       <p>{ONE_MONTH_MESSAGE}</p>
       <div className="report-dialog-buttons">
         <IonButton fill="clear" onClick={close}>

@@ -18,6 +18,7 @@ import { IonIcon } from '../../../widgets/toolkit/ion_icon';
 import { IonItem } from '../../../widgets/toolkit/ion_item';
 import { IonLabel } from '../../../widgets/toolkit/ion_label';
 import { IonList } from '../../../widgets/toolkit/ion_list';
+import { useCloseRoute } from '../../../widgets/navigator/use_close_route';
 import type { BankAccount } from '../../../models/bank_account';
 import '../../../widgets/bank_account/bank_account.css';
 
@@ -26,6 +27,7 @@ export const BANK_DELETE_REFUSED_MESSAGE = 'Bank gagal dihapus';
 
 /** Returns the id the account is shown under, however the screen is left. */
 export function DetailBankAccountPage() {
+  const closeRoute = useCloseRoute();
   const routeId = useRouteArgs<string>();
   // A new bank name moves the account to a new id.
   const [currentId, setCurrentId] = useState(routeId);
@@ -67,7 +69,7 @@ export function DetailBankAccountPage() {
       BANK_DELETE_REFUSED_MESSAGE,
     );
     Helper.showSuccessMessage('Bank berhasil dihapus');
-    RouteManager.back(currentId);
+    closeRoute(currentId);
   };
 
   let body;

@@ -92,7 +92,10 @@ export function OrderDetailAppBar({
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label="Kembali" onClick={() => leaveOrderDetail(args)}>
+          <IonButton
+            aria-label="Kembali"
+            onClick={() => navigation().userBack(undefined, () => leaveOrderDetail(args))}
+          >
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
