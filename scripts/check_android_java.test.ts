@@ -10,6 +10,7 @@ import { APP_JAVA_DIR, compileAndroidJava } from './check_android_java';
 
 const PLUGIN = 'id/sudsbook/app/BluetoothSerialPlugin.java';
 const ACTIVITY = 'id/sudsbook/app/MainActivity.java';
+const DEVICE_INFO = 'id/sudsbook/app/DeviceInfoPlugin.java';
 
 const copies: string[] = [];
 
@@ -34,10 +35,9 @@ describe('compileAndroidJava', () => {
     const check = compileAndroidJava();
     expect(check.output).not.toMatch(/error/);
     expect(check.ok).toBe(true);
-    expect(check.files.map((file) => file.slice(APP_JAVA_DIR.length + 1)).sort()).toEqual([
-      PLUGIN,
-      ACTIVITY,
-    ]);
+    expect(check.files.map((file) => file.slice(APP_JAVA_DIR.length + 1)).sort()).toEqual(
+      [PLUGIN, DEVICE_INFO, ACTIVITY].sort(),
+    );
   });
 
   it.each([

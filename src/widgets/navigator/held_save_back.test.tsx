@@ -94,7 +94,12 @@ const CASES: FormCase[] = [
       await expect
         .poll(() => (page.getByLabelText('Tanggal').element() as HTMLInputElement).value)
         .not.toBe('');
+      // The picker's sheet takes the focus back as it closes: fill only once it is gone.
+      await expect.poll(() => document.querySelector('ion-modal ion-datetime')).toBeNull();
       await page.getByLabelText('Total').fill('150000');
+      await expect
+        .poll(() => (page.getByLabelText('Total').element() as HTMLInputElement).value)
+        .not.toBe('');
     },
   },
   {
