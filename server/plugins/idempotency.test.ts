@@ -206,4 +206,17 @@ describe('Idempotency-Key', () => {
     const reply = await send('POST', 'customer/store', { name: 'Rudi' }, key);
     expect(reply).toMatchObject({ status: 422, body: { message: KEY_INVALID } });
   });
+
+  it('is a header a page of another allowed origin may send', async () => {
+    const response = await fetch(`${server.apiBaseUrl}/customer/store`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'https://localhost',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-headers')).toContain('idempotency-key');
+  });
 });

@@ -5,7 +5,7 @@ import { BaseApi } from './base_api';
 
 export class PaymentApi extends BaseApi {
   async makePayment(param: PaymentParam): Promise<PaymentAndOrderStatusResponse> {
-    const data = await this.simplifiedPost(param.toJson(), 'payment/make-payment');
+    const data = await this.changingPost(param.toJson(), 'payment/make-payment');
     return PaymentAndOrderStatusResponse.fromJson(data);
   }
 }
