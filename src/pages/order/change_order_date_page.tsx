@@ -30,6 +30,7 @@ import {
 } from '../../widgets/order/change_date/change_date_widgets';
 import type { Order } from '../../models/order';
 import '../../widgets/order/change_date/change_date.css';
+import { useRereadOrder } from '../../widgets/order/detail/reread_order';
 
 export function ChangeOrderDatePage() {
   const orderId = useRouteArgs<string>();
@@ -58,6 +59,7 @@ export function ChangeOrderDatePage() {
 function ChangeOrderDateForm({ order }: { order: Order }) {
   const auth = useRead(MyAuthProvider);
   const reload = useRead(ReloadProvider);
+  const reread = useRereadOrder();
   const [orderDate, setOrderDate] = useState(order.orderDate);
   // Orders saved by this app always carry an estimate; an old one without starts at its date.
   const [estimateDate, setEstimateDate] = useState(order.finishDate ?? order.orderDate);
@@ -90,6 +92,7 @@ function ChangeOrderDateForm({ order }: { order: Order }) {
       setSave(Status.completed);
       RouteManager.back(updated);
     } catch {
+      void reread(order.id);
       if (!mounted.current) return;
       Helper.showErrorMessage('Gagal mengubah tanggal pesanan');
       setSave(Status.error);
