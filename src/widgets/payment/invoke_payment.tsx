@@ -54,10 +54,12 @@ export function useInvokePayment(order: Order): (param: PaymentParam) => Promise
     if (running.current) return;
     running.current = true;
     let chosen: FinishPaymentArg | null = null;
+    let failed = false;
     const close = showBlockingDialog((closeDialog) => (
       <PaymentLoaderAndSuccessMessage
         paymentStatus={paymentStatus}
         orderStatus={orderStatus}
+        failed={failed}
         onDone={(arg) => {
           chosen = arg;
           closeDialog();
@@ -72,6 +74,7 @@ export function useInvokePayment(order: Order): (param: PaymentParam) => Promise
       reload.setReloadTodayReport(true);
       reload.setReloadOrderList(true);
     } catch (error) {
+      failed = true;
       if (chosen === null) close();
       Helper.showErrorMessage(paymentFailureText(error));
       running.current = false;

@@ -1,0 +1,222 @@
+// A change whose reply is lost on the way back (the stand-in did the work), then what the user
+// does next: tapping again. Nothing is stored twice and the screen ends showing what is stored.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { apiCall, orderBusiness, type OrderBusiness } from '../server/test_fixtures';
+import { fillField, fillNewExpense, topScreen } from './app_driver';
+import { startE2e, type E2eHarness } from './harness';
+import { openHome, shownMessage } from './order_steps';
+import type { Page } from 'playwright-core';
+
+let harness: E2eHarness;
+
+beforeAll(async () => {
+  harness = await startE2e();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+interface StoredOrder {
+  id: string;
+  invoice: string;
+}
+
+/** Two pieces of Kemeja for Ani: Rp 10.000. */
+async function storeOrder(business: OrderBusiness): Promise<StoredOrder> {
+  const reply = await apiCall(harness.server, business.owner.accessToken, 'POST', 'order/store', {
+    customerId: business.customerId,
+    subtotal: 10000,
+    total: 10000,
+    orderDetails: [{ productId: business.kemejaId, quantity: 2, total: 10000, notes: null }],
+    dateWithTimeZone: Date.now(),
+    timezoneOffset: 7,
+  });
+  expect(reply.status).toBe(200);
+  return (reply.body as { data: StoredOrder }).data;
+}
+
+const count = (sql: string, ...params: unknown[]) =>
+  harness.server.app.db
+    .prepare(sql)
+    .pluck()
+    .get(...params) as number;
+
+const route = (page: Page) => topScreen(page).getAttribute('data-route');
+const panel = (page: Page) => topScreen(page).locator('.order-status-panel');
+const currentStep = (page: Page) => panel(page).locator('.order-status-step-current').textContent();
+const openDialogs = (page: Page) => page.locator('ion-modal.app-dialog:not(.overlay-hidden)');
+const dialogText = (page: Page) => openDialogs(page).last().textContent();
+const dialogButton = (page: Page, name: string) =>
+  page.locator('ion-modal.app-dialog:not(.overlay-hidden)').last().getByRole('button', { name });
+const payButton = (page: Page) =>
+  page.locator('.app-route-top ion-footer ion-button.payment-button');
+
+async function openOrder(page: Page, order: StoredOrder): Promise<void> {
+  await page.getByRole('button', { name: 'Pelanggan' }).click();
+  await topScreen(page).getByText('Ani', { exact: true }).click();
+  await topScreen(page).locator('ion-item').filter({ hasText: 'Riwayat Pesanan' }).click();
+  await topScreen(page).getByText(order.invoice).click();
+  await expect.poll(() => route(page)).toBe('/order/detail');
+  await expect.poll(() => panel(page).count()).toBe(1);
+}
+
+async function openCashPayment(page: Page, order: StoredOrder): Promise<void> {
+  await openOrder(page, order);
+  await payButton(page).click();
+  await expect.poll(() => route(page)).toBe('/payment/method-list');
+  await topScreen(page).locator('ion-item').filter({ hasText: 'Tunai' }).first().click();
+  await expect
+    .poll(() => topScreen(page).getByLabel('Bayar', { exact: true }).inputValue())
+    .toBe('10.000');
+}
+
+async function stepToProcess(page: Page): Promise<void> {
+  await panel(page).getByRole('button', { name: 'Diproses', exact: true }).click();
+  await page
+    .locator('ion-modal.app-bottom-sheet:not(.overlay-hidden)')
+    .last()
+    .getByRole('button', { name: 'Proses Pesanan' })
+    .click();
+}
+
+/**
+ * Lets the first request to `path` reach the stand-in and drops its reply; with `andReread`, the
+ * next read of the order is dropped too, so the screen still shows what it showed before.
+ */
+async function loseReply(page: Page, path: string, andReread = false): Promise<void> {
+  let lost = false;
+  await page.route(`**/api/${path}`, async (request) => {
+    if (lost) return request.continue();
+    lost = true;
+    await request.fetch();
+    await request.abort('connectionreset');
+  });
+  if (!andReread) return;
+  let reread = false;
+  await page.route('**/api/order/*', async (request) => {
+    if (!lost || reread || request.request().method() !== 'GET') return request.fallback();
+    reread = true;
+    await request.abort('connectionreset');
+  });
+}
+
+interface LostReply {
+  action: string;
+  path: string;
+  andReread?: boolean;
+  /** From home to the filled form, or the screen the action is on. */
+  reach: (page: Page, order: StoredOrder) => Promise<void>;
+  act: (page: Page) => Promise<void>;
+  /** What the screen shows once the first try failed, before any retry. */
+  afterFailure?: (page: Page) => Promise<void>;
+  /** What the retry ends with; none when the screen already shows the stored work. */
+  afterRetry: ((page: Page) => Promise<void>) | null;
+  stored: (business: OrderBusiness, order: StoredOrder) => number;
+}
+
+const cases: LostReply[] = [
+  {
+    action: 'a new customer "Budi"',
+    path: 'customer/store',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Pelanggan' }).click();
+      await topScreen(page).getByRole('button', { name: 'Buat pelanggan', exact: true }).click();
+      await fillField(page, 'Nama', 'Budi');
+    },
+    act: (page) => topScreen(page).getByRole('button', { name: 'Simpan' }).click(),
+    afterRetry: async (page) => {
+      await expect.poll(() => shownMessage(page)).toContain('Pelanggan berhasil ditambahkan');
+    },
+    stored: (b) =>
+      count(`SELECT count(*) FROM customers WHERE owner_id = ? AND name = 'Budi'`, b.owner.user.id),
+  },
+  {
+    action: 'a new expense of Rp 150.000',
+    path: 'expense',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Pengeluaran' }).click();
+      await fillNewExpense(page, 'Listrik', '150000');
+    },
+    act: (page) => topScreen(page).getByRole('button', { name: 'Simpan', exact: true }).click(),
+    afterRetry: async (page) => {
+      await expect.poll(() => shownMessage(page)).toContain('Pengeluaran berhasil ditambahkan');
+    },
+    stored: (b) =>
+      count(
+        `SELECT count(*) FROM expenses WHERE total = 150000
+         AND outlet_id IN (SELECT id FROM outlets WHERE owner_id = ?)`,
+        b.owner.user.id,
+      ),
+  },
+  {
+    action: 'a cash payment',
+    path: 'payment/make-payment',
+    reach: openCashPayment,
+    act: (page) => topScreen(page).getByRole('button', { name: 'BAYAR' }).click(),
+    afterFailure: async (page) => {
+      await expect.poll(() => openDialogs(page).count()).toBe(0);
+      await expect.poll(() => route(page)).toBe('/payment/tunai');
+    },
+    afterRetry: async (page) => {
+      await expect.poll(() => dialogText(page)).toContain('Pembayaran Lunas');
+      await dialogButton(page, 'KEMBALI').click();
+      await expect.poll(() => route(page)).toBe('/order/detail');
+      await expect.poll(() => payButton(page).textContent()).toContain('LUNAS');
+    },
+    stored: (_, order) =>
+      count(`SELECT count(*) FROM payments WHERE order_id = ? AND status = 'paid'`, order.id),
+  },
+  {
+    action: 'a status step to "Diproses"',
+    path: 'order/change-order-status',
+    reach: openOrder,
+    act: stepToProcess,
+    afterFailure: async (page) => {
+      await expect.poll(() => currentStep(page)).toBe('Diproses');
+    },
+    afterRetry: null,
+    stored: (_, order) =>
+      count(
+        `SELECT count(*) FROM order_status_details WHERE order_id = ? AND status = 'onProcess'`,
+        order.id,
+      ),
+  },
+  {
+    action: 'a status step whose order cannot be read again either',
+    path: 'order/change-order-status',
+    andReread: true,
+    reach: openOrder,
+    act: stepToProcess,
+    afterRetry: async (page) => {
+      await expect.poll(() => shownMessage(page)).toBe('Status pesanan diubah menjadi Diproses');
+      await expect.poll(() => currentStep(page)).toBe('Diproses');
+    },
+    stored: (_, order) =>
+      count(
+        `SELECT count(*) FROM order_status_details WHERE order_id = ? AND status = 'onProcess'`,
+        order.id,
+      ),
+  },
+];
+
+describe('a lost reply, then a retry', () => {
+  it.each(cases)('$action: stored once, the screen shows it', async (c) => {
+    const business = await orderBusiness(harness.server);
+    const order = await storeOrder(business);
+    const { page } = await harness.newPage();
+    await openHome(page, harness.server.origin, business.owner.user.username as string);
+    await c.reach(page, order);
+    await loseReply(page, c.path, c.andReread);
+    await c.act(page);
+    await expect.poll(() => c.stored(business, order)).toBe(1);
+    await expect.poll(() => shownMessage(page)).toMatch(/koneksi|Gagal|kesalahan/i);
+    await c.afterFailure?.(page);
+    if (c.afterRetry) {
+      await c.act(page);
+      await c.afterRetry(page);
+    }
+    expect(c.stored(business, order)).toBe(1);
+  });
+});
