@@ -220,3 +220,47 @@ describe('a lost reply, then a retry', () => {
     expect(c.stored(business, order)).toBe(1);
   });
 });
+
+/** Two taps on the button as a hurried thumb makes them, 25 ms apart, wherever it is drawn. */
+async function doubleTap(page: Page, name: string): Promise<void> {
+  const box = await topScreen(page).getByRole('button', { name }).boundingBox();
+  if (!box) throw new Error(`no button ${name}`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(25);
+  await page.mouse.click(x, y);
+}
+
+describe('a double tap on a payment screen', () => {
+  it.each([
+    { method: 'Tunai', button: 'BAYAR', label: 'Tunai' },
+    { method: 'Transfer', button: 'KONFIRMASI PEMBAYARAN', label: 'Transfer' },
+    { method: 'OVO', button: 'KONFIRMASI PEMBAYARAN', label: 'OVO' },
+    { method: 'QRIS', button: 'KONFIRMASI PEMBAYARAN', label: 'QRIS' },
+  ])('$method: one payment request, and its success alone', async ({ method, button, label }) => {
+    const business = await orderBusiness(harness.server);
+    await apiCall(harness.server, business.owner.accessToken, 'POST', 'bank-account/store', {
+      name: 'Budi Santoso',
+      bankName: 'BCA',
+      accountNumber: '1234567890',
+    });
+    const order = await storeOrder(business);
+    const { page } = await harness.newPage();
+    await openHome(page, harness.server.origin, business.owner.user.username as string);
+    await openOrder(page, order);
+    await payButton(page).click();
+    await expect.poll(() => route(page)).toBe('/payment/method-list');
+    await topScreen(page).locator('ion-item').filter({ hasText: method }).first().click();
+    const pay = topScreen(page).getByRole('button', { name: button });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/payment/make-payment')) sent.push(request.method());
+    });
+    await doubleTap(page, button);
+    await expect.poll(() => dialogText(page)).toContain(`Pembayaran dengan ${label} berhasil`);
+    expect(sent).toEqual(['POST']);
+    expect(await shownMessage(page)).toBeNull();
+  });
+});
