@@ -161,6 +161,8 @@ const cases: LostReply[] = [
     },
     afterRetry: async (page) => {
       await expect.poll(() => dialogText(page)).toContain('Pembayaran Lunas');
+      // The first try's failure is not left standing over its success.
+      expect(await shownMessage(page)).toBeNull();
       await dialogButton(page, 'KEMBALI').click();
       await expect.poll(() => route(page)).toBe('/order/detail');
       await expect.poll(() => payButton(page).textContent()).toContain('LUNAS');
@@ -201,6 +203,15 @@ const cases: LostReply[] = [
   },
 ];
 
+/** Writes docs/screenshots/<name>.png when E2E_SCREENSHOTS is set, so a test run leaves git clean. */
+async function screenshot(page: Page, name: string) {
+  if (!process.env.E2E_SCREENSHOTS) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `docs/screenshots/${name}.png` });
+}
+
+const DARK = `localStorage.setItem('CapacitorStorage.themeMode', 'dark')`;
+
 describe('a lost reply, then a retry', () => {
   it.each(cases)('$action: stored once, the screen shows it', async (c) => {
     const business = await orderBusiness(harness.server);
@@ -219,11 +230,67 @@ describe('a lost reply, then a retry', () => {
     }
     expect(c.stored(business, order)).toBe(1);
   });
+
+  it.each([
+    { theme: undefined, suffix: '' },
+    { theme: DARK, suffix: '-dark' },
+  ])('the order detail after a lost payment reply and its retry$suffix', async (c) => {
+    const payment = cases.find((entry) => entry.path === 'payment/make-payment')!;
+    const business = await orderBusiness(harness.server);
+    const order = await storeOrder(business);
+    const { page, errors } = await harness.newPage({ initScript: c.theme });
+    await openHome(page, harness.server.origin, business.owner.user.username as string);
+    await payment.reach(page, order);
+    await loseReply(page, payment.path);
+    await payment.act(page);
+    await payment.afterFailure!(page);
+    await payment.act(page);
+    await payment.afterRetry!(page);
+    await expect.poll(() => topScreen(page).getByText('TOTAL (Lunas)').count()).toBe(1);
+    await screenshot(page, `order-detail-lost-payment-reply${c.suffix}`);
+    // The lost reply itself is the one error the page saw.
+    expect(errors.filter((e) => !e.includes('ERR_CONNECTION_RESET'))).toEqual([]);
+  });
+});
+
+describe('a payment that never answers', () => {
+  it('closes its dialog with a message once its time is up, and its retry pays once', async () => {
+    const business = await orderBusiness(harness.server);
+    const order = await storeOrder(business);
+    const { page } = await harness.newPage();
+    await openHome(page, harness.server.origin, business.owner.user.username as string);
+    await openCashPayment(page, order);
+    let held = false;
+    await page.route('**/api/payment/make-payment', async (request) => {
+      if (held) return request.continue();
+      held = true;
+      // Reaches the stand-in; its answer never comes back.
+      await request.fetch();
+      await new Promise(() => {});
+    });
+    await topScreen(page).getByRole('button', { name: 'BAYAR' }).click();
+    await expect.poll(() => dialogText(page)).toContain('Memproses pembayaran...');
+    await expect
+      .poll(() => shownMessage(page), { timeout: 25_000 })
+      .toBe(
+        'Terjadi kesalahan saat melakukan pembayaran. Server tidak menjawab tepat waktu. ' +
+          'Periksa koneksi internet anda, lalu coba lagi.',
+      );
+    await expect.poll(() => openDialogs(page).count()).toBe(0);
+    await topScreen(page).getByRole('button', { name: 'BAYAR' }).click();
+    await expect.poll(() => dialogText(page)).toContain('Pembayaran Lunas');
+    expect(
+      count(`SELECT count(*) FROM payments WHERE order_id = ? AND status = 'paid'`, order.id),
+    ).toBe(1);
+  }, 40_000);
 });
 
 /** Two taps on the button as a hurried thumb makes them, 25 ms apart, wherever it is drawn. */
 async function doubleTap(page: Page, name: string): Promise<void> {
-  const box = await topScreen(page).getByRole('button', { name }).boundingBox();
+  const button = topScreen(page).getByRole('button', { name });
+  // Waits until it is still and would take the tap.
+  await button.click({ trial: true });
+  const box = await button.boundingBox();
   if (!box) throw new Error(`no button ${name}`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

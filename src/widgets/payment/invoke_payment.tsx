@@ -69,6 +69,8 @@ export function useInvokePayment(order: Order): (param: PaymentParam) => Promise
     ));
     try {
       const reply = await new PaymentApi().makePayment(param, { timeoutMs: PAYMENT_TIMEOUT_MS });
+      // The failure of an earlier try is no longer true.
+      Helper.dismissErrorMessage();
       paymentStatus.setPayment(reply.payment);
       if (reply.orderStatus) orderStatus.setOrderStatus(reply.orderStatus, null);
       reload.setReloadTodayReport(true);
