@@ -331,3 +331,48 @@ describe('a double tap on a payment screen', () => {
     expect(await shownMessage(page)).toBeNull();
   });
 });
+
+describe('a screen whose code cannot be fetched', () => {
+  it('shows the no-connection view in place of a crash, and the screen once back online', async () => {
+    const business = await orderBusiness(harness.server);
+    const order = await storeOrder(business);
+    const { page } = await harness.newPage();
+    await openHome(page, harness.server.origin, business.owner.user.username as string);
+    await openOrder(page, order);
+    // The connection drops just as the next screen's code is fetched.
+    const chunks = '**/assets/*.js';
+    await page.route(chunks, (request) => request.abort('internetdisconnected'));
+    await payButton(page).click();
+    await expect
+      .poll(() => page.locator('.no-internet-title').textContent())
+      .toBe('Tidak ada koneksi internet');
+    expect(await page.getByText('Terjadi kesalahan pada aplikasi.').count()).toBe(0);
+    await page.unroute(chunks);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(() => route(page)).toBe('/payment/method-list');
+    await expect
+      .poll(() => topScreen(page).locator('ion-item').filter({ hasText: 'Tunai' }).count())
+      .toBeGreaterThan(0);
+    await expect.poll(() => page.locator('.no-internet-title').count()).toBe(0);
+  });
+
+  it('reloads the app once when the server no longer has the code (a new deployment)', async () => {
+    const business = await orderBusiness(harness.server);
+    const order = await storeOrder(business);
+    const { page } = await harness.newPage();
+    await openHome(page, harness.server.origin, business.owner.user.username as string);
+    await openOrder(page, order);
+    // The next screen's chunk, and only it, is gone from the server.
+    let gone: string | null = null;
+    await page.route('**/assets/*.js', (request) => {
+      gone ??= request.request().url();
+      if (request.request().url() !== gone) return request.continue();
+      return request.fulfill({ status: 404, contentType: 'application/json', body: '{}' });
+    });
+    const reloaded = page.waitForEvent('load');
+    await payButton(page).click();
+    await reloaded;
+    await expect.poll(() => page.locator('.home-outlet-name').textContent()).toBe('Laundry Utara');
+    expect(await page.getByText('Terjadi kesalahan pada aplikasi.').count()).toBe(0);
+  });
+});
