@@ -14,6 +14,7 @@ import { installErrorHandler } from './http_errors';
 import { API_BODY_LIMIT, installJsonBody } from './json_body';
 import { requestLogLine } from './log_redaction';
 import { authPlugin } from './plugins/auth';
+import { idempotencyPlugin } from './plugins/idempotency';
 import { authRoutes } from './routes/auth';
 import { bankAccountRoutes } from './routes/bank_account';
 import { configRoutes } from './routes/config';
@@ -50,6 +51,7 @@ async function apiRoutes(api: FastifyInstance): Promise<void> {
     api.apiRoutes.push({ method: String(route.method), url: route.url, schema: route.schema });
   });
   await api.register(authPlugin);
+  await api.register(idempotencyPlugin);
   await api.register(configRoutes);
   await api.register(telemetryRoutes);
   await api.register(orderRoutes);

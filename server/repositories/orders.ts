@@ -100,7 +100,18 @@ export interface NewOrder {
   total: number;
   lines: NewLine[];
   requestKey: string | null;
+  /** Names the request stored with the key: a retry must name the same. */
+  requestFingerprint: string | null;
 }
+
+/** The order a request key stored, and the request it was stored by (none for older keys). */
+export interface KeyedOrder {
+  orderId: string;
+  fingerprint: string | null;
+}
+
+/** Thrown when a request key comes back with another order. */
+export class RequestKeyReused extends Error {}
 
 export interface Figures {
   subtotal: number;
@@ -143,12 +154,15 @@ interface CustomerQuery {
 export class OrderRepository {
   private readonly byIdInOutlet: Statement<[string, string], OrderRow>;
   private readonly byId: Statement<[string], OrderRow>;
-  private readonly byRequestKey: Statement<[string, string, string], { order_id: string }>;
+  private readonly byRequestKey: Statement<
+    [string, string, string],
+    { order_id: string; fingerprint: string | null }
+  >;
   private readonly nextInvoice: Statement<[string, string], { last_number: number }>;
   private readonly insertOrder: Statement<OrderRow>;
   private readonly insertLine: Statement<OrderLineRow>;
   private readonly insertStatus: Statement<StatusDetailRow>;
-  private readonly insertKey: Statement<[string, string, string, string]>;
+  private readonly insertKey: Statement<[string, string, string, string, string | null]>;
   private readonly linesOf: Statement<[string], OrderLineRow>;
   private readonly lineById: Statement<[string], OrderLineRow>;
   private readonly paymentOf: Statement<[string], PaymentRow>;
@@ -182,7 +196,7 @@ export class OrderRepository {
     this.byIdInOutlet = db.prepare('SELECT * FROM orders WHERE id = ? AND outlet_id = ?');
     this.byId = db.prepare('SELECT * FROM orders WHERE id = ?');
     this.byRequestKey = db.prepare(
-      `SELECT order_id FROM order_request_keys
+      `SELECT order_id, fingerprint FROM order_request_keys
        WHERE user_id = ? AND outlet_id = ? AND request_key = ?`,
     );
     this.nextInvoice = db.prepare(
@@ -209,8 +223,8 @@ export class OrderRepository {
        VALUES (@id, @order_id, @status, @change_date, @created_by_id)`,
     );
     this.insertKey = db.prepare(
-      `INSERT INTO order_request_keys (user_id, outlet_id, request_key, order_id)
-       VALUES (?, ?, ?, ?)`,
+      `INSERT INTO order_request_keys (user_id, outlet_id, request_key, order_id, fingerprint)
+       VALUES (?, ?, ?, ?, ?)`,
     );
     this.linesOf = db.prepare(
       'SELECT * FROM order_details WHERE order_id = ? ORDER BY position, id',
@@ -266,8 +280,25 @@ export class OrderRepository {
   }
 
   /** The order the user stored in the outlet with this key. */
-  findByRequestKey(userId: string, outletId: string, requestKey: string): string | undefined {
-    return this.byRequestKey.get(userId, outletId, requestKey)?.order_id;
+  findByRequestKey(userId: string, outletId: string, requestKey: string): KeyedOrder | undefined {
+    const row = this.byRequestKey.get(userId, outletId, requestKey);
+    return row && { orderId: row.order_id, fingerprint: row.fingerprint };
+  }
+
+  /**
+   * The order stored with the request's key, if any; a key stored with another request is
+   * refused (a key stored before requests were named matches any).
+   */
+  keyedOrder(
+    order: Pick<NewOrder, 'outletId' | 'createdById' | 'requestKey' | 'requestFingerprint'>,
+  ): string | undefined {
+    if (order.requestKey === null) return undefined;
+    const kept = this.findByRequestKey(order.createdById, order.outletId, order.requestKey);
+    if (!kept) return undefined;
+    if (kept.fingerprint !== null && kept.fingerprint !== order.requestFingerprint) {
+      throw new RequestKeyReused();
+    }
+    return kept.orderId;
   }
 
   lines(orderId: string): OrderLineRow[] {
@@ -327,10 +358,8 @@ export class OrderRepository {
    */
   create(order: NewOrder, now: Date): string {
     return this.db.transaction(() => {
-      if (order.requestKey !== null) {
-        const existing = this.findByRequestKey(order.createdById, order.outletId, order.requestKey);
-        if (existing !== undefined) return existing;
-      }
+      const existing = this.keyedOrder(order);
+      if (existing !== undefined) return existing;
       const sequence = this.nextInvoice.get(order.outletId, order.invoiceDay)!.last_number;
       const id = randomUUID();
       const iso = now.toISOString();
@@ -368,7 +397,13 @@ export class OrderRepository {
       });
       this.addHistory(id, 'receive', order.orderDate, order.createdById);
       if (order.requestKey !== null) {
-        this.insertKey.run(order.createdById, order.outletId, order.requestKey, id);
+        this.insertKey.run(
+          order.createdById,
+          order.outletId,
+          order.requestKey,
+          id,
+          order.requestFingerprint,
+        );
       }
       return id;
     })();

@@ -43,12 +43,22 @@ import {
   type SortField,
 } from '../repositories/order_list_query';
 import { OrderViews } from '../repositories/order_views';
-import type { Figures, NewLine, OrderLineRow, OrderRow } from '../repositories/orders';
+import {
+  RequestKeyReused,
+  type Figures,
+  type NewLine,
+  type OrderLineRow,
+  type OrderRepository,
+  type OrderRow,
+} from '../repositories/orders';
 import { ProductRepository, type ProductRow } from '../repositories/products';
+import { requestFingerprint } from '../request_fingerprint';
 import { dateRangeBody, epochMs, idParams } from '../schemas';
 
 const CUSTOMER_NOT_FOUND = 'Pelanggan tidak ditemukan';
 const PRODUCT_NOT_FOUND = 'Layanan tidak ditemukan';
+export const ORDER_KEY_REUSED =
+  'Kunci permintaan ini sudah dipakai untuk pesanan lain. Buat pesanan baru untuk mengirimnya.';
 
 const nullable = <T extends readonly string[]>(names: T) => ({
   type: ['string', 'null'],
@@ -365,6 +375,24 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
+  /** A retry sends its own time anew; the rest of the order must be the same. */
+  function storeFingerprint(body: StoreBody): string {
+    return requestFingerprint('POST', '/order/store', body, ['requestKey']);
+  }
+
+  function storedOnce<T>(work: () => T): T {
+    try {
+      return work();
+    } catch (error) {
+      if (error instanceof RequestKeyReused) throw badRequest(ORDER_KEY_REUSED);
+      throw error;
+    }
+  }
+
+  function keyedOrder(order: Parameters<OrderRepository['keyedOrder']>[0]): string | undefined {
+    return storedOnce(() => orders.keyedOrder(order));
+  }
+
   app.post<{ Body: StoreBody }>(
     '/order/store',
     { schema: { body: storeBody }, bodyLimit: LARGE_BODY_LIMIT },
@@ -374,10 +402,14 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       const outletId = requireSelectedOutlet(caller);
       const body = request.body;
       const requestKey = body.requestKey ?? null;
-      if (requestKey !== null) {
-        const stored = orders.findByRequestKey(caller.userId, outletId, requestKey);
-        if (stored !== undefined) return { data: views.one(stored) };
-      }
+      const keyed = {
+        outletId,
+        createdById: caller.userId,
+        requestKey,
+        requestFingerprint: requestKey === null ? null : storeFingerprint(body),
+      };
+      const stored = keyedOrder(keyed);
+      if (stored !== undefined) return { data: views.one(stored) };
       if (!customers.find(caller.ownerId, body.customerId)) throw badRequest(CUSTOMER_NOT_FOUND);
       const lines = priceLines(outletId, body.orderDetails);
       const subtotal = subtotalOf(lines.map((l) => l.line.total));
@@ -396,31 +428,31 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         const refusal = orderDatesRefusal(orderDate, chosenEstimate, orderDate);
         if (refusal) throw badRequest(refusal);
       }
-      const id = orders.create(
-        {
-          outletId,
-          customerId: body.customerId,
-          createdById: caller.userId,
-          invoiceDay: invoiceDay(orderDate, body.timezoneOffset),
-          orderDate,
-          finishDate: finishDate(
+      const id = storedOnce(() =>
+        orders.create(
+          {
+            ...keyed,
+            customerId: body.customerId,
+            invoiceDay: invoiceDay(orderDate, body.timezoneOffset),
             orderDate,
-            chosenEstimate,
-            lines.map(({ product }) => ({
-              durationTime: product.duration_time,
-              durationUnit: product.duration_unit,
-            })),
-          ),
-          notes: optionalText(body.notes, 'Catatan pesanan', 1000, 'lines'),
-          subtotal,
-          discountType: discount?.type ?? null,
-          discountValue: discount?.value ?? null,
-          discountPersentage: discount?.persentage ?? null,
-          total,
-          lines: lines.map((l) => l.line),
-          requestKey,
-        },
-        now,
+            finishDate: finishDate(
+              orderDate,
+              chosenEstimate,
+              lines.map(({ product }) => ({
+                durationTime: product.duration_time,
+                durationUnit: product.duration_unit,
+              })),
+            ),
+            notes: optionalText(body.notes, 'Catatan pesanan', 1000, 'lines'),
+            subtotal,
+            discountType: discount?.type ?? null,
+            discountValue: discount?.value ?? null,
+            discountPersentage: discount?.persentage ?? null,
+            total,
+            lines: lines.map((l) => l.line),
+          },
+          now,
+        ),
       );
       return { data: views.one(id) };
     },

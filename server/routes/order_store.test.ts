@@ -181,4 +181,51 @@ describe('order/store with a request key', () => {
     );
     expect(await orderCount()).toBe(before + 1);
   });
+
+  const REUSED =
+    'Kunci permintaan ini sudah dipakai untuk pesanan lain. Buat pesanan baru untuk mengirimnya.';
+  it.each([
+    { what: 'another customer', change: ((b) => (b.customerId = foreign.customerId)) as Change },
+    {
+      what: 'another quantity',
+      change: ((b) => {
+        line(b, 0).quantity = 2;
+        line(b, 0).total = 14000;
+        b.subtotal = 29000;
+        b.total = 26100;
+        b.discount = { type: 'persentage', value: 2900, persentage: 10 };
+      }) as Change,
+    },
+    { what: 'one line less', change: ((b) => (b.orderDetails as unknown[]).pop()) as Change },
+    {
+      what: 'another discount',
+      change: ((b) => {
+        b.discount = { type: 'cash', value: 1000, persentage: null };
+        b.total = 31500;
+      }) as Change,
+    },
+    { what: 'another estimate', change: ((b) => (b.estimateFinishDate = 4e12)) as Change },
+    { what: 'other notes', change: ((b) => (b.notes = 'Dilipat')) as Change },
+    { what: 'another line note', change: ((b) => (line(b, 1).notes = 'Biru')) as Change },
+  ])('refuses the key again with $what and stores nothing', async ({ change }) => {
+    const requestKey = crypto.randomUUID();
+    const first = await store({ ...goodBody(), requestKey });
+    expect(first.status).toBe(200);
+    const before = await orderCount();
+    const changed = { ...goodBody(), requestKey };
+    change(changed);
+    const refused = await store(changed);
+    expect(refused).toEqual({ status: 422, body: { message: REUSED } });
+    expect(await orderCount()).toBe(before);
+  });
+
+  it('answers the first order for the same order, though its clock field differs', async () => {
+    const requestKey = crypto.randomUUID();
+    const first = await store({ ...goodBody(), requestKey, dateWithTimeZone: 1e12 });
+    const before = await orderCount();
+    const retry = await store({ ...goodBody(), requestKey, dateWithTimeZone: 2e12 });
+    expect(retry.status).toBe(200);
+    expect(retry.body).toEqual(first.body);
+    expect(await orderCount()).toBe(before);
+  });
 });

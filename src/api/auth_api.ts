@@ -25,7 +25,7 @@ export class AuthApi extends BaseApi {
   }
 
   async registerWithToken(param: RegisterParamWithToken): Promise<AuthResponse> {
-    const data = await this.simplifiedPost(param.toJson(), 'auth/register-with-token');
+    const data = await this.changingPost(param.toJson(), 'auth/register-with-token');
     return AuthResponse.fromJson(data);
   }
 }

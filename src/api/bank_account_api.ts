@@ -21,7 +21,7 @@ export class BankAccountApi extends BaseApi {
   }
 
   async create(param: BankAccountParam): Promise<BankAccount> {
-    return BankAccount.fromJson(await this.simplifiedPost(param.toJson(), 'bank-account/store'));
+    return BankAccount.fromJson(await this.changingPost(param.toJson(), 'bank-account/store'));
   }
 
   /** After a change of bank name the reply carries the account's new id. */

@@ -271,3 +271,54 @@ describe('BaseApi time limit', () => {
     await expect(new BaseApi().simplifiedPost({}, 'order/store')).resolves.toBe(7);
   });
 });
+
+describe('Idempotency-Key of a change', () => {
+  const keyOf = (request: SeenRequest) => request.headers['idempotency-key'];
+  const attempt = (call: Promise<unknown>) => call.catch(() => undefined);
+  const body = () => ({ name: 'Budi', phone: null, dateWithTimeZone: Date.now() + seen.length });
+  const ANSWERED = { status: 200, body: '{"data": {"id": "b"}}' };
+
+  it.each([
+    ['the connection broke', 'broken', true],
+    ['a 500', { status: 500, body: '{}' }, true],
+    ['a 503', { status: 503, body: '{}' }, true],
+    ['a 200', ANSWERED, false],
+    ['a 422', { status: 422, body: json({ message: 'Nama wajib diisi' }) }, false],
+  ] satisfies [string, Reply, boolean][])(
+    'after %s, a retry keeps the key: %s',
+    async (_, first, kept) => {
+      const api = new BaseApi();
+      reply = first;
+      await attempt(api.changingPost(body(), 'customer/store'));
+      reply = ANSWERED;
+      await attempt(api.changingPost(body(), 'customer/store'));
+      const [one, two] = seen.map(keyOf);
+      expect(one).toMatch(/^[0-9a-f-]{36}$/);
+      expect(one === two).toBe(kept);
+    },
+  );
+
+  it('gives a changed body, another path or another verb a new key', async () => {
+    const api = new BaseApi();
+    reply = 'broken';
+    await attempt(api.changingPost({ name: 'Budi' }, 'customer/store'));
+    await attempt(api.changingPost({ name: 'Budy' }, 'customer/store'));
+    await attempt(api.changingPost({ name: 'Budi' }, 'bank-account/store'));
+    await attempt(api.simplifiedPut({ name: 'Budi' }, 'customer/store'));
+    expect(new Set(seen.map(keyOf)).size).toBe(4);
+  });
+
+  it('waits out a reply that never comes with the same key, and sends none on a read', async () => {
+    const api = new BaseApi();
+    reply = { status: 200, body: '{"data": true}', delayMs: 300 };
+    await attempt(api.changingPost({ id: 'o1' }, 'payment/make-payment', { timeoutMs: 50 }));
+    reply = { status: 200, body: '{"data": true}' };
+    await api.changingPost({ id: 'o1' }, 'payment/make-payment');
+    await api.simplifiedPost({ page: 1 }, 'customer');
+    await api.simplifiedGet('order/o1');
+    const keys = seen.map(keyOf);
+    expect(keys[0]).toBeDefined();
+    expect(keys.slice(0, 2)).toEqual([keys[0], keys[0]]);
+    expect(keys.slice(2)).toEqual([undefined, undefined]);
+  });
+});

@@ -4,6 +4,7 @@ import { RestException } from '../exception/rest_exception';
 import { ErrorResponse } from '../models/common_model';
 import { Failure } from '../models/failure';
 import { LocalStorage } from '../shared_preference';
+import { changeAnswered, changeFingerprint, changeKeyOf, IDEMPOTENCY_HEADER } from './change_keys';
 
 export const CONNECTION_FAILURE_MESSAGE = 'Mohon periksa koneksi internet anda!';
 export const FORMAT_FAILURE_MESSAGE = 'Format tidak valid';
@@ -23,6 +24,16 @@ export type JsonBody = Record<string, unknown>;
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+interface SendOptions {
+  /** A reply that takes longer is a failure (the request is dropped). */
+  timeoutMs?: number;
+  /** The request creates or changes a record: it carries an Idempotency-Key. */
+  change?: boolean;
+}
+
+/** A change whose reply may have been lost: its retry keeps the key. */
+const UNANSWERED_FROM_STATUS = 500;
+
 /** fetch rejects with a TypeError only when the connection failed or broke. */
 function isSocketError(error: unknown): boolean {
   return error instanceof TypeError;
@@ -33,21 +44,22 @@ export class BaseApi {
     return this._send('GET', path, undefined);
   }
 
-  /** With `timeoutMs`, a reply that takes longer is a failure (the request is dropped). */
-  simplifiedPost(
-    body: JsonBody,
-    path: string,
-    { timeoutMs }: { timeoutMs?: number } = {},
-  ): Promise<unknown> {
-    return this._send('POST', path, body, undefined, timeoutMs);
+  /** A POST that reads; a POST that stores is a `changingPost`. */
+  simplifiedPost(body: JsonBody, path: string, options: SendOptions = {}): Promise<unknown> {
+    return this._send('POST', path, body, undefined, options);
+  }
+
+  /** A POST that creates or changes a record: safe to retry after a lost reply. */
+  changingPost(body: JsonBody, path: string, options: SendOptions = {}): Promise<unknown> {
+    return this._send('POST', path, body, undefined, { ...options, change: true });
   }
 
   simplifiedPut(body: JsonBody, path: string): Promise<unknown> {
-    return this._send('PUT', path, body);
+    return this._send('PUT', path, body, undefined, { change: true });
   }
 
   simplifiedDelete(body: JsonBody, path: string): Promise<unknown> {
-    return this._send('DELETE', path, body);
+    return this._send('DELETE', path, body, undefined, { change: true });
   }
 
   /** A POST carrying the given token in place of the stored one (which may be gone by then). */
@@ -69,10 +81,12 @@ export class BaseApi {
     path: string,
     body: JsonBody | undefined,
     token?: string,
-    timeoutMs?: number,
+    { timeoutMs, change = false }: SendOptions = {},
   ): Promise<unknown> {
     const url = `${AppConfig.apiBaseUrl}/${path}`;
     const headers = await this._headers(token ?? (await LocalStorage.getToken()));
+    const fingerprint = change ? changeFingerprint(verb, path, body) : null;
+    if (fingerprint !== null) headers[IDEMPOTENCY_HEADER] = changeKeyOf(fingerprint);
     try {
       const response = await fetch(url, {
         method: verb,
@@ -80,7 +94,11 @@ export class BaseApi {
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs),
       });
-      return this._processResponse(response.status, await response.text());
+      const text = await response.text();
+      if (fingerprint !== null && response.status < UNANSWERED_FROM_STATUS) {
+        changeAnswered(fingerprint);
+      }
+      return this._processResponse(response.status, text);
     } catch (error) {
       if (isSocketError(error)) throw new Failure(CONNECTION_FAILURE_MESSAGE);
       if (error instanceof DOMException && error.name === 'TimeoutError') {

@@ -27,7 +27,7 @@ export class CustomerApi extends BaseApi {
   }
 
   async save(param: CustomerParam): Promise<Customer> {
-    return Customer.fromJson(await this.simplifiedPost(param.toJson(), 'customer/store'));
+    return Customer.fromJson(await this.changingPost(param.toJson(), 'customer/store'));
   }
 
   async update(id: string, param: CustomerParam): Promise<Customer> {

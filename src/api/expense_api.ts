@@ -16,7 +16,7 @@ export class ExpenseApi extends BaseApi {
   }
 
   async save(param: ExpenseParam): Promise<Expense> {
-    return Expense.fromJson(await this.simplifiedPost(param.toJson(), 'expense'));
+    return Expense.fromJson(await this.changingPost(param.toJson(), 'expense'));
   }
 
   async update(id: string, param: ExpenseParam): Promise<Expense> {

@@ -72,7 +72,7 @@ export class OrderApi extends BaseApi {
 
   /** A retry with the same `requestKey` answers the order stored the first time. */
   async saveOrder(param: TransactionParam, options: { timeoutMs?: number } = {}): Promise<Order> {
-    return Order.fromJson(await this.simplifiedPost(param.toJson(), 'order/store', options));
+    return Order.fromJson(await this.changingPost(param.toJson(), 'order/store', options));
   }
 
   /** The backend's total of the lines less the discount value. */
@@ -101,7 +101,7 @@ export class OrderApi extends BaseApi {
   }
 
   async addOrderDetail(line: OrderedProduct, orderId: string): Promise<Order> {
-    const data = await this.simplifiedPost(line.toUpdateJson(orderId), 'order/add-order-product');
+    const data = await this.changingPost(line.toUpdateJson(orderId), 'order/add-order-product');
     return Order.fromJson(data);
   }
 

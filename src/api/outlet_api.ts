@@ -30,7 +30,7 @@ export class OutletApi extends BaseApi {
   }
 
   async createOutlet(param: OutletParam): Promise<Outlet> {
-    return Outlet.fromJson(await this.simplifiedPost(param.toJson(), 'outlet/store'));
+    return Outlet.fromJson(await this.changingPost(param.toJson(), 'outlet/store'));
   }
 
   async updateOutlet(param: OutletParam, id: string): Promise<Outlet> {
@@ -38,11 +38,11 @@ export class OutletApi extends BaseApi {
   }
 
   async activate(id: string): Promise<Outlet> {
-    return Outlet.fromJson(await this.simplifiedPost({}, `outlet/activate/${pathId(id)}`));
+    return Outlet.fromJson(await this.changingPost({}, `outlet/activate/${pathId(id)}`));
   }
 
   async inactivate(id: string): Promise<Outlet> {
-    return Outlet.fromJson(await this.simplifiedPost({}, `outlet/inactivate/${pathId(id)}`));
+    return Outlet.fromJson(await this.changingPost({}, `outlet/inactivate/${pathId(id)}`));
   }
 
   /** A cashier choosing the outlet to work in. */
@@ -52,6 +52,6 @@ export class OutletApi extends BaseApi {
 
   /** Switching the active outlet from the home tab. */
   async changeOutlet(id: string): Promise<Outlet> {
-    return Outlet.fromJson(await this.simplifiedPost({ data: id }, 'outlet/change-selected'));
+    return Outlet.fromJson(await this.changingPost({ data: id }, 'outlet/change-selected'));
   }
 }

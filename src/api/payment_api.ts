@@ -4,8 +4,12 @@ import { PaymentAndOrderStatusResponse } from '../models/payment';
 import { BaseApi } from './base_api';
 
 export class PaymentApi extends BaseApi {
-  async makePayment(param: PaymentParam): Promise<PaymentAndOrderStatusResponse> {
-    const data = await this.simplifiedPost(param.toJson(), 'payment/make-payment');
+  /** A retry after no answer carries the first try's key: it never pays twice. */
+  async makePayment(
+    param: PaymentParam,
+    options: { timeoutMs?: number } = {},
+  ): Promise<PaymentAndOrderStatusResponse> {
+    const data = await this.changingPost(param.toJson(), 'payment/make-payment', options);
     return PaymentAndOrderStatusResponse.fromJson(data);
   }
 }

@@ -20,7 +20,7 @@ export class ProductApi extends BaseApi {
   }
 
   async saveProduct(param: ProductParam): Promise<Product> {
-    return Product.fromJson(await this.simplifiedPost(param.toJson(), 'product/store'));
+    return Product.fromJson(await this.changingPost(param.toJson(), 'product/store'));
   }
 
   /** After a change of type, name or price the reply carries the product's new id. */

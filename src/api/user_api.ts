@@ -18,15 +18,15 @@ export class UserApi extends BaseApi {
   }
 
   async activate(id: string): Promise<BackendUser> {
-    return BackendUser.fromJson(await this.simplifiedPost({}, `user/activate/${pathId(id)}`));
+    return BackendUser.fromJson(await this.changingPost({}, `user/activate/${pathId(id)}`));
   }
 
   async inactivate(id: string): Promise<BackendUser> {
-    return BackendUser.fromJson(await this.simplifiedPost({}, `user/inactivate/${pathId(id)}`));
+    return BackendUser.fromJson(await this.changingPost({}, `user/inactivate/${pathId(id)}`));
   }
 
   async createCashier(param: RegisterParamWithToken): Promise<BackendUser> {
-    return BackendUser.fromJson(await this.simplifiedPost(param.toJson(), 'user/store'));
+    return BackendUser.fromJson(await this.changingPost(param.toJson(), 'user/store'));
   }
 
   async updateCashier(id: string, param: EditCashierParam): Promise<BackendUser> {

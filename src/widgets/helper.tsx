@@ -28,6 +28,11 @@ export class Helper {
   static showSuccessMessage(text: string): void {
     setBar({ id: nextId++, kind: 'success', text });
   }
+
+  /** Takes down a red bar still on screen, e.g. once a retry has done the failed work. */
+  static dismissErrorMessage(): void {
+    if (current?.kind === 'error') setBar(null);
+  }
 }
 
 const MessageBarView = lazyComponent(() =>

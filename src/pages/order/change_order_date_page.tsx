@@ -30,6 +30,7 @@ import {
 import { useCloseRoute } from '../../widgets/navigator/use_close_route';
 import type { Order } from '../../models/order';
 import '../../widgets/order/change_date/change_date.css';
+import { useRereadOrder } from '../../widgets/order/detail/reread_order';
 
 export function ChangeOrderDatePage() {
   const orderId = useRouteArgs<string>();
@@ -59,6 +60,7 @@ function ChangeOrderDateForm({ order }: { order: Order }) {
   const closeRoute = useCloseRoute();
   const auth = useRead(MyAuthProvider);
   const reload = useRead(ReloadProvider);
+  const reread = useRereadOrder();
   const [orderDate, setOrderDate] = useState(order.orderDate);
   // Orders saved by this app always carry an estimate; an old one without starts at its date.
   const [estimateDate, setEstimateDate] = useState(order.finishDate ?? order.orderDate);
@@ -91,6 +93,7 @@ function ChangeOrderDateForm({ order }: { order: Order }) {
       setSave(Status.completed);
       closeRoute(updated);
     } catch {
+      void reread(order.id);
       if (!mounted.current) return;
       Helper.showErrorMessage('Gagal mengubah tanggal pesanan');
       setSave(Status.error);

@@ -27,6 +27,7 @@ import { IonToolbar } from '../../widgets/toolkit/ion_toolbar';
 import type { OrderedProduct } from '../../data/transaction_param';
 import type { Order } from '../../models/order';
 import './change_order_product.css';
+import { useRereadOrder } from '../../widgets/order/detail/reread_order';
 
 export const LAST_LINE_MESSAGE = 'Tidak bisa menghapus layanan. Minimal harus memiliki 1 layanan.';
 
@@ -44,6 +45,12 @@ export function ChangeOrderProductPage() {
   const quantitySheet = useQuantitySheet();
   const mounted = useMounted();
   const busy = useRef(false);
+  const reread = useRereadOrder();
+  /** After a failed change: the lines as they are stored (the change may have been made). */
+  const showStored = async (orderId: string) => {
+    const stored = await reread(orderId);
+    if (stored && mounted.current) setOrder(stored);
+  };
   useBackResult(order ?? undefined);
 
   useEffect(() => {
@@ -81,6 +88,7 @@ export function ChangeOrderProductPage() {
         setStatus(Status.completed);
         Helper.showSuccessMessage('Layanan berhasil ditambahkan');
       } catch {
+        void showStored(order.id);
         if (!mounted.current) return;
         setStatus(Status.error);
         Helper.showErrorMessage('Layanan gagal ditambahkan');
@@ -107,6 +115,7 @@ export function ChangeOrderProductPage() {
         Helper.showSuccessMessage('Layanan berhasil diubah.');
       } catch {
         Helper.showErrorMessage('Gagal mengubah layanan.');
+        void showStored(orderId);
       } finally {
         await wait(CHANGE_BOX_LINGER_MS);
         close();
@@ -136,8 +145,8 @@ export function ChangeOrderProductPage() {
         setDeleting(null);
         Helper.showSuccessMessage('Layanan berhasil dihapus');
       } catch {
+        void showStored(orderId);
         if (!mounted.current) return;
-        // The lines on screen are still the order's: nothing was removed.
         setStatus(Status.completed);
         setDeleteStatus(Status.none);
         setDeleting(null);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { OrderApi } from '../../api/order_api';
 import { Status } from '../../constants';
@@ -20,6 +20,7 @@ import { leaveOrderDetail, OrderDetailAppBar } from '../../widgets/order/detail/
 import { DiscountOrderDetail } from '../../widgets/order/detail/discount_order_detail';
 import { InvoiceWidget } from '../../widgets/order/detail/invoice_widget';
 import { NotesOrderDetail } from '../../widgets/order/detail/notes_order_detail';
+import { useOrderRereads } from '../../widgets/order/detail/reread_order';
 import { PrintInvoiceButton } from '../../widgets/printer/print_invoice_button';
 import { LinkPaymentDetail } from '../../widgets/payment/link_payment_detail';
 import { PaymentButton } from '../../widgets/payment/payment_button';
@@ -68,6 +69,16 @@ export function OrderDetailPage() {
       },
     );
   }, [args.id, shown, statusProvider, paymentProvider]);
+
+  // A failed change read the order again: show it as it is stored.
+  useOrderRereads(
+    useCallback(
+      (reread: Order) => {
+        if (shown.current && reread.id === args.id) setOrder(reread);
+      },
+      [args.id, shown],
+    ),
+  );
 
   const update = (change: (current: Order) => Partial<Order>) =>
     setOrder((current) => (current ? new Order({ ...current, ...change(current) }) : current));

@@ -1,13 +1,14 @@
 // Components whose code is fetched the first time they are drawn, so the first screen stays light.
 import {
   createElement,
-  lazy,
-  Suspense,
+  useEffect,
   useState,
   type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
+
+import { loadUntilDone } from './code_fetch';
 
 export interface LazyComponent<P extends object> {
   (props: P): ReactElement;
@@ -18,19 +19,20 @@ export interface LazyComponent<P extends object> {
 /**
  * A component loaded on demand, e.g.
  * `const ListCustomerPage = lazyComponent(() => import('./list_customer_page').then((m) => m.ListCustomerPage))`.
- * Once fetched, new instances draw at once, without passing through a fallback.
+ * Once fetched, new instances draw at once, without passing through a fallback. Code that cannot
+ * be fetched shows the fallback under the no-connection view and is drawn once it arrives.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
   const preload = () => {
     pending ??= load().then(
       (component) => {
         loaded = component;
-        return { default: component };
+        return component;
       },
       (error: unknown) => {
         // A failed fetch is not kept, so a later preload tries again.
@@ -40,16 +42,14 @@ export function lazyComponent<P extends object>(
     );
     return pending;
   };
-  const Lazy = lazy(preload) as unknown as ComponentType<P>;
   const LazyLoaded = (props: P) => {
-    // Decided once per instance: switching branches later would remount what it shows.
-    const [ready] = useState(() => loaded);
-    if (ready) return createElement(ready, props);
-    return (
-      <Suspense fallback={fallback}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (component) return undefined;
+      return loadUntilDone(preload, (arrived) => setComponent(() => arrived));
+    }, [component]);
+    if (component) return createElement(component, props);
+    return <>{fallback}</>;
   };
   LazyLoaded.preload = preload;
   return LazyLoaded;

@@ -21,11 +21,18 @@ interface Props {
   paymentStatus: PaymentStatusProvider;
   orderStatus: OrderStatusProvider;
   onDone: (arg: FinishPaymentArg) => void;
+  /** This payment failed: the dialog is leaving, whatever the order shows meanwhile. */
+  failed?: boolean;
 }
 
-export function PaymentLoaderAndSuccessMessage({ paymentStatus, orderStatus, onDone }: Props) {
+export function PaymentLoaderAndSuccessMessage({
+  paymentStatus,
+  orderStatus,
+  onDone,
+  failed = false,
+}: Props) {
   const { payment } = useListen(paymentStatus);
-  const done = payment !== null && payment.status !== PaymentStatus.unpaid;
+  const done = !failed && payment !== null && payment.status !== PaymentStatus.unpaid;
   return (
     <div className="payment-dialog">
       <div className={`payment-dialog-step${done ? ' payment-dialog-hidden' : ''}`}>

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { codeFetch } from '../commons/code_fetch';
 import { lazyComponent } from '../commons/lazy_component';
 import { useBackGuard } from '../commons/use_back_guard';
 
@@ -43,11 +44,17 @@ class OfflineNotice {
 
 export const offlineNotice = new OfflineNotice();
 
+/** Up while offline, and while a screen's code cannot be fetched. */
 export function NoInternetDialog() {
-  const shown = useSyncExternalStore(
+  const offline = useSyncExternalStore(
     (onChange) => offlineNotice.subscribe(onChange),
     () => offlineNotice.shown,
   );
+  const codeMissing = useSyncExternalStore(
+    (onChange) => codeFetch.subscribe(onChange),
+    () => codeFetch.failing,
+  );
+  const shown = offline || codeMissing;
   // While offline, the back button does nothing.
   useBackGuard(shown, () => true);
   if (!shown) return null;

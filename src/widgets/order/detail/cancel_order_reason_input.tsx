@@ -23,6 +23,7 @@ import { BottomSheet } from '../../shared/bottom_sheet';
 import { IonSelect } from '../../toolkit/ion_select';
 import { IonSelectOption } from '../../toolkit/ion_select_option';
 import '../order_cards.css';
+import { useRereadOrder } from './reread_order';
 
 export const CANCEL_REASONS: readonly { reason: ReasonType; label: string }[] = [
   { reason: ReasonType.wrongInput, label: 'Salah input data' },
@@ -52,6 +53,7 @@ export function CancelOrderReasonInput({ orderId, isOpen, onClose }: Props) {
   const otherReason = useTextEditingController();
   const [reason, setReason] = useState<ReasonType>(ReasonType.wrongInput);
   const submit = useSubmit();
+  const reread = useRereadOrder();
   const waiting = submit.status === Status.waiting;
 
   const confirm = () => {
@@ -61,9 +63,12 @@ export function CancelOrderReasonInput({ orderId, isOpen, onClose }: Props) {
         reason,
         reason === ReasonType.others ? otherReason.text : null,
       );
-      const reply = await new OrderApi().cancelOrder(
-        new ChangeStatusParam(orderId, 'cancel', cancelReason),
-      );
+      const reply = await new OrderApi()
+        .cancelOrder(new ChangeStatusParam(orderId, 'cancel', cancelReason))
+        .catch((error: unknown) => {
+          void reread(orderId);
+          throw error;
+        });
       statusProvider.setOrderStatus(reply.orderStatus, reply.cancelReason);
       paymentProvider.setPayment(reply.payment);
       reload.setReloadOrderList(true);

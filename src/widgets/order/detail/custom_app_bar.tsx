@@ -22,6 +22,7 @@ import { OrderDetailActionMenu } from './order_detail_action_menu';
 import type { OrderDetailArgs } from '../../../data/order_detail_arg';
 import type { Customer } from '../../../models/customer';
 import type { Order } from '../../../models/order';
+import { useRereadOrder } from './reread_order';
 
 export const CUSTOMER_CHANGED_MESSAGE = 'Pelanggan berhasil diganti';
 export const CUSTOMER_CHANGE_FAILED_MESSAGE = 'Pelanggan gagal diganti';
@@ -56,6 +57,7 @@ export function OrderDetailAppBar({
   const { status } = useWatch(OrderStatusProvider);
   const { payment } = useWatch(PaymentStatusProvider);
   const reload = useRead(ReloadProvider);
+  const reread = useRereadOrder();
 
   const changeDate = async () => {
     if (!order) return;
@@ -81,6 +83,7 @@ export function OrderDetailAppBar({
       );
     } catch {
       Helper.showErrorMessage(CUSTOMER_CHANGE_FAILED_MESSAGE);
+      void reread(order.id);
       return;
     }
     onCustomerChanged(picked);

@@ -14,6 +14,7 @@ import { mappingOrderStatus } from '../../../utils/labels';
 import { lazyComponent } from '../../commons/lazy_component';
 import { Helper } from '../../helper';
 import { showBlockingProgress, showScaleDialog } from '../../shared/dialog_host';
+import { useRereadOrder } from './reread_order';
 import type { Order } from '../../../models/order';
 
 export const STATUS_CHANGE_FAILED = 'Gagal melakukan perubahan status pesanan';
@@ -36,6 +37,7 @@ export function useChangeStatus(
   const paymentStatus = useRead(PaymentStatusProvider);
   const reload = useRead(ReloadProvider);
   const running = useRef(false);
+  const reread = useRereadOrder();
 
   return async (target, notify) => {
     if (running.current) return;
@@ -64,6 +66,7 @@ export function useChangeStatus(
     } catch {
       close();
       Helper.showErrorMessage(STATUS_CHANGE_FAILED);
+      void reread(order.id);
     } finally {
       running.current = false;
     }
