@@ -6,12 +6,9 @@ import { ParamWithLastUpdate } from '../models/common_model';
 import { Customer } from '../models/customer';
 import { CacheFileDropped, openCacheConnection, type CacheConnection } from './cache_connection';
 import { LAST_UPDATE_KEY } from './customer_store';
+import { PULLED_MARK, WRITES_IN_FLIGHT } from './pull_settings';
 
 export const SYNC_PAGE_SIZE = 100;
-/** How many pages' writes may wait for the worker's reply while the next pages come in. */
-export const WRITES_IN_FLIGHT = 4;
-/** A performance mark set when a pull has ended and is stored. */
-export const PULLED_MARK = 'customer-cache-pulled';
 
 type ListByLastUpdate = (param: ParamWithLastUpdate) => Promise<Customer[]>;
 
@@ -115,7 +112,7 @@ export class LocalAppDatabase {
         // Read below, in order; a failure is reported there.
         write.catch(() => {});
         writes.push(write);
-        if (writes.length > WRITES_IN_FLIGHT) await writes.shift();
+        if (writes.length >= WRITES_IN_FLIGHT) await writes.shift();
       }
       for (const write of writes.splice(0)) await write;
     } catch (error) {
