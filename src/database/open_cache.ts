@@ -57,8 +57,6 @@ function prepareFile(db: Database): CustomerStore {
   // the same index pages again and again, and each copy ends with a flush. The end of a pull
   // empties the log (`CustomerStore.finishPull`), so it does not keep its size on the phone.
   db.exec('PRAGMA wal_autocheckpoint=10000');
-  // Room for a pull's transaction of several pages without spilling pages into the log twice.
-  db.exec('PRAGMA cache_size=-8192');
   const store = new CustomerStore(db);
   const check = db.selectValue('PRAGMA quick_check');
   if (check !== 'ok') throw new Error(`Cache file damaged: ${String(check)}`);
