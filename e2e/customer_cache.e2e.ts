@@ -20,15 +20,27 @@ afterAll(async () => {
   await harness?.close();
 });
 
-async function ownerWith(names: string[]): Promise<SignedUpOwner> {
+async function ownerWith(names: string[]): Promise<SignedUpOwner & { ids: string[] }> {
   const owner = await signUpOwner(harness.server);
   await createOutlet(harness.server, owner.accessToken, { name: 'Laundry Utara' });
-  for (const name of names) await storeCustomer(owner, name);
-  return owner;
+  const ids: string[] = [];
+  for (const name of names) ids.push(await storeCustomer(owner, name));
+  return { ...owner, ids };
 }
 
 async function storeCustomer(owner: SignedUpOwner, name: string) {
   const reply = await apiCall(harness.server, owner.accessToken, 'POST', 'customer/store', {
+    name,
+    phone: null,
+    useCountryCode: false,
+    address: null,
+  });
+  expect(reply.status).toBe(200);
+  return (reply.body as { data: { id: string } }).data.id;
+}
+
+async function renameCustomer(owner: SignedUpOwner, id: string, name: string) {
+  const reply = await apiCall(harness.server, owner.accessToken, 'PUT', `customer/${id}`, {
     name,
     phone: null,
     useCountryCode: false,
@@ -149,11 +161,11 @@ describe('the customer cache', () => {
     expect(errors).toEqual([]);
   });
 
-  // Found by the check at open, or only when the pull writes a change into the search index.
+  // Found by the check at open, or, where that check cannot see it, only when the pull writes
+  // a change over the damaged row: at every start, as the change is asked for again each time.
   it.each<{ damage: string; where: (image: CacheImage) => Span[] }>([
     { damage: 'its header', where: () => [{ offset: 0, length: 100 }] },
     { damage: 'a page of the customers table', where: (image) => [image.pageOf('customers')] },
-    { damage: 'a page of the index by name', where: (image) => [image.pageOf('idx_name_phone')] },
     {
       damage: 'a page of the search index',
       where: (image) => [image.pageOf('customer_search_idx')],
@@ -161,6 +173,14 @@ describe('the customer cache', () => {
     {
       damage: 'the search index’s list of its segments',
       where: (image) => [image.blob(searchIndexSegments)],
+    },
+    {
+      damage: 'a name in the index by name',
+      where: (image) => [image.textIn('idx_name_phone', 'Budi')],
+    },
+    {
+      damage: 'a name in the customers table',
+      where: (image) => [image.textIn('customers', 'Budi')],
     },
   ])('is made anew and pulled again when $damage is damaged', async ({ where }) => {
     const owner = await ownerWith(['Budi', 'Ani']);
@@ -171,12 +191,13 @@ describe('the customer cache', () => {
     await pulled(page);
 
     await damageCacheFile(page, harness.server.origin, where);
+    await renameCustomer(owner, owner.ids[0], 'Budi Santoso');
     await storeCustomer(owner, 'Citra');
     await startAndPull(page);
-    expect(await cachedNames(page, 'Citra')).toEqual({
+    expect(await cachedNames(page, 'Santoso')).toEqual({
       persistent: true,
-      names: ['Ani', 'Budi', 'Citra'],
-      found: ['Citra'],
+      names: ['Ani', 'Budi Santoso', 'Citra'],
+      found: ['Budi Santoso'],
       apiCalls: [],
     });
     expect(errors).toEqual([]);
