@@ -74,7 +74,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<Pool | null> {
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
     } catch (error) {
-      const busy = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+      const busy = (error as { name?: unknown } | null)?.name === 'NoModificationAllowedError';
       if (!busy || attempt >= INSTALL_RETRY_MS.length) return null;
       await new Promise((resolve) => setTimeout(resolve, INSTALL_RETRY_MS[attempt]));
     }
@@ -88,6 +88,14 @@ function unlinkFiles(pool: Pool): void {
   }
 }
 
+function closeQuietly(db: Database | null): void {
+  try {
+    db?.close();
+  } catch {
+    // Its file is dropped next.
+  }
+}
+
 function openFile(pool: Pool): { db: Database; store: CustomerStore } {
   let db: Database | null = null;
   try {
@@ -95,7 +103,7 @@ function openFile(pool: Pool): { db: Database; store: CustomerStore } {
     return { db, store: prepareFile(db) };
   } catch {
     // A damaged file is dropped and made again; the next pull fills it from the backend.
-    db?.close();
+    closeQuietly(db);
     unlinkFiles(pool);
     db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
     return { db, store: prepareFile(db) };
@@ -120,11 +128,7 @@ function persistentCache(sqlite3: Sqlite3Static, pool: Pool, canRetry: boolean):
     fileHeldElsewhere: false,
     async replaceDamaged() {
       await setDropMark();
-      try {
-        db.close();
-      } catch {
-        // Its file is dropped next.
-      }
+      closeQuietly(db);
       try {
         unlinkFiles(pool);
         if (!canRetry) throw new Error('The cache file failed again');
