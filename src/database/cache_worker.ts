@@ -28,13 +28,13 @@ self.onmessage = (event: MessageEvent<CacheRequest>) => {
       if (op === 'open') opened = null;
       const message = error instanceof Error ? error.message : String(error);
       // A failure of the file itself: it is dropped and made anew, and the app pulls it again.
-      const dropped = cache !== null && cache.persistent && isFileFailure(error);
-      if (dropped && cache) {
-        const damaged = cache;
-        opened = opened!.then(() => damaged.replaceDamaged());
+      // Messages that come meanwhile wait for the new one.
+      const damaged = cache?.persistent && isFileFailure(error) ? cache : null;
+      if (damaged) {
+        opened = damaged.replaceDamaged();
         await opened;
       }
-      self.postMessage({ id, ok: false, error: message, dropped } satisfies CacheReply);
+      self.postMessage({ id, ok: false, error: message, dropped: !!damaged } satisfies CacheReply);
     }
   })();
 };

@@ -65,8 +65,10 @@ export class LocalAppDatabase {
     return this._ready;
   }
 
-  /** Runs `run` on the open database; after the worker dropped a broken file, pulls it again at
-   * once and runs `run` once more on the new one. */
+  /**
+   * Runs `run` on the open database; after the worker dropped a broken file, pulls it again at
+   * once and runs `run` once more on the new one.
+   */
   private async withDatabase<T>(run: (db: CacheConnection) => Promise<T>): Promise<T> {
     const ready = this.database;
     try {
