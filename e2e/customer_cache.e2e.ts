@@ -101,6 +101,15 @@ async function signOut(page: Page) {
   await expect.poll(() => page.getByText('Selamat Datang').count()).toBe(1);
 }
 
+/** The order tab's customer suggestions for an empty search, once there are any. */
+async function suggestedNames(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: 'Pesanan', exact: true }).click();
+  await topScreen(page).locator('.order-search input').click();
+  const names = topScreen(page).locator('.order-suggestions ion-item h3');
+  await expect.poll(() => names.count()).toBeGreaterThan(0);
+  return names.allTextContents();
+}
+
 /**
  * Makes the cache worker's writes to its files come up short while it empties the cache, as a
  * full or failing storage does: the first write only (`once`), or all of them until the next
@@ -238,6 +247,7 @@ describe('the customer cache', () => {
       await signIn(page, second.user.username as string);
       await waitForHome(page);
       await pulled(page, 1);
+      expect(await suggestedNames(page)).toEqual(['Budi Kedua']);
       // Failing at every write, the rest of the session ran in memory; the file is dropped at
       // the next start.
       await startAndPull(page);
@@ -263,10 +273,7 @@ describe('the customer cache', () => {
     await other.goto(harness.server.origin);
     await waitForHome(other);
     await pulled(other);
-    await other.getByRole('button', { name: 'Pesanan', exact: true }).click();
-    await topScreen(other).locator('.order-search input').click();
-    const suggestions = topScreen(other).locator('.order-suggestions');
-    await expect.poll(() => suggestions.textContent()).toContain('Ani Pertama');
+    expect(await suggestedNames(other)).toEqual(['Ani Pertama']);
 
     // Signed out there and in as another owner, while the first tab still keeps the file.
     await startAndPull(other);
