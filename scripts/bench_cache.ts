@@ -1,9 +1,10 @@
 // Prints how long the customer cache takes, in Chromium against the stand-in, to pull 50,000
-// customers (pages of 100, one transaction a page), beside the same pull made by a Node client
-// into better-sqlite3 in WAL mode from the same stand-in in the same run, then the median and
-// worst of 100 searches. The parts are printed too: the pages over the network alone, and the
-// same rows written page by page with no network, by better-sqlite3 and by the app's own database
-// worker. Run `npm run build` first: `npm run bench:cache`.
+// customers (pages of 100) until the pull is stored, beside the same pull made by a Node client
+// into better-sqlite3 in WAL mode (one transaction a page) from the same stand-in in the same
+// run, then the median and worst of 100 searches. The parts are printed too: the pages over the
+// network alone, and the same rows written with no network, page by page by better-sqlite3, and
+// by the app's own database worker as the app's pull hands them over. Run `npm run build` first:
+// `npm run bench:cache`.
 //
 // The browser runs on a fresh profile on disk, as the phone's web view does. A Playwright
 // `browser.newContext()` is off the record: its private storage lives in memory behind the
@@ -18,6 +19,7 @@ import { chromium } from 'playwright-core';
 
 import { signIn } from '../e2e/app_driver';
 import { probeCache } from '../e2e/cache_probe';
+import { PULLED_MARK, WRITES_IN_FLIGHT } from '../src/database/pull_settings';
 import { CustomerRepository } from '../server/repositories/customers';
 import { createOutlet, signUpOwner } from '../server/test_fixtures';
 import { startTestServer } from '../server/test_support';
@@ -143,8 +145,8 @@ try {
   const referenceWriteMs = performance.now() - writeStart;
   writeFile.close();
 
-  // The app: a fresh sign-in pulls everything, timed from page 1's request to the reply of the
-  // last, empty page.
+  // The app: a fresh sign-in pulls everything, timed from page 1's request to the pull's end,
+  // stored (its last commit and the log's copy into the file included).
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(server.origin);
   let firstRequest = 0;
@@ -153,14 +155,10 @@ try {
       firstRequest = performance.now();
     }
   });
-  const lastPage = page.waitForResponse(
-    async (response) =>
-      response.url().endsWith('/api/customer/last-update') &&
-      ((await response.json()) as { data: unknown[] }).data.length === 0,
-    { timeout: 900_000 },
-  );
   await signIn(page, owner.user.username as string);
-  await lastPage;
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, PULLED_MARK, {
+    timeout: 900_000,
+  });
   const syncMs = performance.now() - firstRequest;
   await page.locator('.home-outlet-name').waitFor();
 
@@ -178,16 +176,26 @@ try {
     return `${query}: ${found} found, median ${median(times).toFixed(2)} ms, worst ${Math.max(...times).toFixed(2)} ms`;
   };
 
-  // The app's database worker writing the same pages with no network: emptied first.
-  const written = await probeCache(page, server.origin, [
-    { op: 'clear' },
-    ...pages.map((rows) => ({
-      op: 'applyChanges',
-      args: [rows.map((r) => ({ ...r, useCountryCode: r.useCountryCode ? 1 : 0 })), [] as string[]],
-    })),
-  ]);
+  // The app's database worker writing the same pages with no network, sent as the app's pull
+  // sends them, up to its end stored: emptied first.
+  const written = await probeCache(
+    page,
+    server.origin,
+    [
+      { op: 'clear' },
+      ...pages.map((rows) => ({
+        op: 'storePulledPage',
+        args: [
+          rows.map((r) => ({ ...r, useCountryCode: r.useCountryCode ? 1 : 0 })),
+          [] as string[],
+        ],
+      })),
+      { op: 'finishPull', args: [new Date().toISOString()] },
+    ],
+    { inFlight: WRITES_IN_FLIGHT },
+  );
   if (written.some((reply) => !reply.ok)) throw new Error('A page was not written');
-  const workerWriteMs = written.slice(2).reduce((sum, reply) => sum + reply.ms, 0);
+  const workerWriteMs = (written.at(-1)?.at ?? 0) - written[1].at;
 
   console.log(`customers: ${CUSTOMERS}, pages of ${PAGE_SIZE}`);
   console.log(
@@ -200,7 +208,7 @@ try {
   console.log(`  the pages over the network alone (Node): ${seconds(networkMs)}`);
   console.log(`  the rows written page by page, better-sqlite3 WAL: ${seconds(referenceWriteMs)}`);
   console.log(
-    `  the rows written page by page, the app's worker (round trips included): ${seconds(workerWriteMs)} (${(workerWriteMs / referenceWriteMs).toFixed(2)} times better-sqlite3)`,
+    `  the rows written page by page, the app's worker (round trips and the last commit included): ${seconds(workerWriteMs)} (${(workerWriteMs / referenceWriteMs).toFixed(2)} times better-sqlite3)`,
   );
   console.log(`searches (round trip from the page, ${SEARCHES} in all):`);
   console.log(`  ${stats('Zulkarnain')}`);

@@ -11,7 +11,13 @@ export interface CacheRequest {
 }
 
 export type CacheReply =
-  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; error: string; dropped: boolean };
+
+/** The operation failed on a broken cache file, which the worker dropped and made anew, empty. */
+export class CacheFileDropped extends Error {
+  override readonly name = 'CacheFileDropped';
+}
 
 export interface CacheConnection {
   /** Whether the data outlives the app (false: in memory). */
@@ -32,7 +38,7 @@ function workerConnection(): Promise<CacheConnection> {
     if (!entry) return;
     waiting.delete(reply.id);
     if (reply.ok) entry.resolve(reply.value);
-    else entry.reject(new Error(reply.error));
+    else entry.reject(reply.dropped ? new CacheFileDropped(reply.error) : new Error(reply.error));
   };
   worker.onerror = (event) => {
     for (const entry of waiting.values()) entry.reject(new Error(event.message || 'worker'));

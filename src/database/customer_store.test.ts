@@ -2,15 +2,27 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { CustomerStore, type CustomerRow } from './customer_store';
+import {
+  CustomerStore,
+  LAST_UPDATE_KEY,
+  PULL_COMMIT_MS,
+  PULL_COMMIT_ROWS,
+  type CustomerRow,
+} from './customer_store';
 
+let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>;
 let db: Database;
 let store: CustomerStore;
+let now = 0;
 
 beforeEach(async () => {
-  db = new (await sqlite3InitModule()).oo1.DB(':memory:', 'c');
-  store = new CustomerStore(db);
+  sqlite3 = await sqlite3InitModule();
+  db = new sqlite3.oo1.DB(':memory:', 'c');
+  now = 0;
+  store = new CustomerStore(db, () => now);
 });
+
+const inTransaction = () => sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0;
 
 /** Fails when the search index no longer matches the rows. */
 function checkSearchIndex() {
@@ -55,6 +67,50 @@ describe('CustomerStore.applyChanges', () => {
       row('a', 'Ani Baru', { phone: '0899' }),
       row('c', 'Citra'),
     ]);
+  });
+});
+
+describe('CustomerStore pulls', () => {
+  const page = (from: number, size: number) =>
+    Array.from({ length: size }, (_, i) => row(`p${from + i}`, `Pelanggan ${from + i}`));
+
+  it.each([
+    { what: 'a few pages', rows: 300, after: 0, committed: false },
+    { what: 'as many rows as a commit holds', rows: PULL_COMMIT_ROWS, after: 0, committed: true },
+    { what: 'a few pages over a long while', rows: 300, after: PULL_COMMIT_MS, committed: true },
+  ])('keeps the transaction open over $what only while it is small and new', (c) => {
+    for (let from = 0; from < c.rows; from += 100) {
+      if (from + 100 >= c.rows) now = c.after;
+      store.storePulledPage(page(from, 100), []);
+    }
+    expect(inTransaction()).toBe(!c.committed);
+    expect(store.getAllCustomers()).toHaveLength(c.rows);
+  });
+
+  it('stores the watermark with the last pages, and only when the pull ended well', () => {
+    store.storePulledPage(page(0, 100), []);
+    store.finishPull(null);
+    expect(inTransaction()).toBe(false);
+    expect(store.getMeta(LAST_UPDATE_KEY)).toBeNull();
+
+    store.storePulledPage(page(100, 100), ['p0']);
+    store.finishPull('2027-01-03T10:00:00.000Z');
+    expect(inTransaction()).toBe(false);
+    expect(store.getMeta(LAST_UPDATE_KEY)).toBe('2027-01-03T10:00:00.000Z');
+    expect(store.getAllCustomers()).toHaveLength(199);
+  });
+
+  it('commits a pull under way before a write of the screens, and drops it when emptied', () => {
+    store.storePulledPage(page(0, 100), []);
+    store.applyChanges([row('own', 'Ani')], []);
+    expect(inTransaction()).toBe(false);
+    expect(store.getAllCustomers()).toHaveLength(101);
+
+    store.storePulledPage(page(100, 100), []);
+    store.clear();
+    expect(inTransaction()).toBe(false);
+    expect(store.getAllCustomers()).toEqual([]);
+    checkSearchIndex();
   });
 });
 

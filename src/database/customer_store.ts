@@ -1,6 +1,6 @@
 // The customer cache's tables and statements on an open SQLite database. The same code runs in
 // the app's database worker and, on an in-memory database, in Node tests.
-import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, SqlValue } from '@sqlite.org/sqlite-wasm';
 
 import { trigramCover } from '../helpers/trigram_cover';
 
@@ -77,9 +77,26 @@ function rowsOf(json: SqlValue | undefined): CustomerRow[] {
   }));
 }
 
-/** The operations the app asks of the cache; each is one call, and a write is one transaction. */
+/** A pull's open transaction is committed once it holds this many rows, or is this old. */
+export const PULL_COMMIT_ROWS = 5000;
+export const PULL_COMMIT_MS = 2000;
+
+const INSERT_ROWS = `INSERT OR REPLACE INTO customers (${COLUMNS})
+  SELECT value->>'id', value->>'name', value->>'phone', value->>'useCountryCode', value->>'address'
+  FROM json_each(?)`;
+const DELETE_IDS = 'DELETE FROM customers WHERE id IN (SELECT value FROM json_each(?))';
+
+/** The operations the app asks of the cache; each is one call. */
 export class CustomerStore {
-  constructor(private readonly db: Database) {
+  private readonly insertRows: PreparedStatement;
+  private readonly deleteIds: PreparedStatement;
+  /** The pull's open transaction: when it began and how many rows it holds. */
+  private pull: { startedAt: number; rows: number } | null = null;
+
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => number = Date.now,
+  ) {
     db.exec('PRAGMA recursive_triggers=ON');
     for (const statement of SCHEMA) db.exec(statement);
     const indexed = db.selectValue(
@@ -90,6 +107,8 @@ export class CustomerStore {
         for (const statement of SEARCH_INDEX) db.exec(statement);
       });
     }
+    this.insertRows = db.prepare(INSERT_ROWS);
+    this.deleteIds = db.prepare(DELETE_IDS);
   }
 
   getAllCustomers(): CustomerRow[] {
@@ -117,32 +136,69 @@ export class CustomerStore {
   }
 
   /**
-   * Stores the rows and removes the ids in one transaction; the count of rows touched. Each list
-   * goes to SQLite as one JSON text read by `json_each`, so a page of 100 is one statement, not
-   * 100 bindings across the wasm boundary.
+   * Stores the rows and removes the ids; the count of rows touched. Each list goes to SQLite as
+   * one JSON text read by `json_each`, so a page of 100 is one statement, not 100 bindings across
+   * the wasm boundary.
    */
+  private write(rows: readonly CustomerRow[], deletedIds: readonly string[]): number {
+    let changed = 0;
+    if (rows.length) {
+      this.insertRows.bind([JSON.stringify(rows)]).stepReset();
+      changed += rows.length;
+    }
+    if (deletedIds.length) {
+      this.deleteIds.bind([JSON.stringify(deletedIds)]).stepReset();
+      changed += this.db.changes();
+    }
+    return changed;
+  }
+
+  /** A write of its own (the customer screens'), in one transaction. */
   applyChanges(rows: readonly CustomerRow[], deletedIds: readonly string[]): number {
+    this.commitPull();
     let changed = 0;
     this.db.transaction(() => {
-      if (rows.length) {
-        this.db.exec({
-          sql: `INSERT OR REPLACE INTO customers (${COLUMNS})
-                SELECT value->>'id', value->>'name', value->>'phone', value->>'useCountryCode',
-                       value->>'address'
-                FROM json_each(?)`,
-          bind: [JSON.stringify(rows)],
-        });
-        changed += rows.length;
-      }
-      if (deletedIds.length) {
-        this.db.exec({
-          sql: 'DELETE FROM customers WHERE id IN (SELECT value FROM json_each(?))',
-          bind: [JSON.stringify(deletedIds)],
-        });
-        changed += this.db.changes();
-      }
+      changed = this.write(rows, deletedIds);
     });
     return changed;
+  }
+
+  /**
+   * A page of a pull. Pages go into one transaction, committed every few thousand rows or
+   * seconds, and by `finishPull`: far fewer pages written to the log than one commit a page. A
+   * crash loses at most the pages since the last commit, which the next pull asks for again.
+   */
+  storePulledPage(rows: readonly CustomerRow[], deletedIds: readonly string[]): number {
+    if (!this.pull) {
+      this.db.exec('BEGIN');
+      this.pull = { startedAt: this.now(), rows: 0 };
+    }
+    const changed = this.write(rows, deletedIds);
+    this.pull.rows += rows.length + deletedIds.length;
+    if (this.pull.rows >= PULL_COMMIT_ROWS || this.now() - this.pull.startedAt >= PULL_COMMIT_MS) {
+      this.commitPull();
+    }
+    return changed;
+  }
+
+  /**
+   * Ends a pull: stores its watermark (none when it failed) with its last pages, then copies the
+   * log into the file and empties it, so it does not keep its size on the phone.
+   */
+  finishPull(watermark: string | null): void {
+    if (watermark !== null) {
+      if (!this.pull) this.db.exec('BEGIN');
+      this.pull ??= { startedAt: this.now(), rows: 0 };
+      this.setMeta(LAST_UPDATE_KEY, watermark);
+    }
+    this.commitPull();
+    this.db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+  }
+
+  private commitPull(): void {
+    if (!this.pull) return;
+    this.pull = null;
+    this.db.exec('COMMIT');
   }
 
   getMeta(key: string): string | null {
@@ -150,20 +206,19 @@ export class CustomerStore {
     return value === undefined || value === null ? null : String(value);
   }
 
-  setMeta(key: string, value: string): void {
+  private setMeta(key: string, value: string): void {
     this.db.exec({
       sql: 'INSERT OR REPLACE INTO metadata (key, value) VALUES (?, ?)',
       bind: [key, value],
     });
   }
 
-  /** Copies the write-ahead log into the file and empties it (nothing to do in memory). */
-  checkpoint(): void {
-    this.db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
-  }
-
-  /** Empties both tables, so the next pull starts from nothing. */
+  /** Empties both tables, so the next pull starts from nothing; a pull under way is dropped. */
   clear(): void {
+    if (this.pull) {
+      this.pull = null;
+      this.db.exec('ROLLBACK');
+    }
     this.db.transaction(() => {
       this.db.exec('DELETE FROM customers');
       this.db.exec('DELETE FROM metadata');

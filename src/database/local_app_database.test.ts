@@ -7,7 +7,7 @@ import { CustomerApi } from '../api/customer_api';
 import { AppConfig } from '../app_config';
 import { Customer } from '../models/customer';
 import { LocalStorage } from '../shared_preference';
-import { openCacheConnection } from './cache_connection';
+import { CacheFileDropped, openCacheConnection, type CacheConnection } from './cache_connection';
 import { LAST_UPDATE_KEY } from './customer_store';
 import { LocalAppDatabase } from './local_app_database';
 import type { ParamWithLastUpdate } from '../models/common_model';
@@ -59,6 +59,26 @@ function recordedCache(
 }
 
 const names = (customers: Customer[]) => customers.map((c) => c.name);
+
+/**
+ * An in-memory connection whose worker finds its file broken at the first `failingOp`: it
+ * empties the database, as a file made anew is, and answers that the file was dropped.
+ */
+async function breakingConnection(failingOp: string): Promise<CacheConnection> {
+  const inner = await openCacheConnection();
+  let broken = false;
+  return {
+    persistent: true,
+    call: (async (op: Parameters<CacheConnection['call']>[0], ...args: unknown[]) => {
+      if (op === failingOp && !broken) {
+        broken = true;
+        await inner.call('clear');
+        throw new CacheFileDropped('SQLITE_CORRUPT: database disk image is malformed');
+      }
+      return (inner.call as (...a: unknown[]) => unknown)(op, ...args);
+    }) as CacheConnection['call'],
+  };
+}
 
 describe('LocalAppDatabase', () => {
   // 205 customers stored one call each: a loaded machine takes longer than the default timeout.
@@ -205,5 +225,42 @@ describe('LocalAppDatabase', () => {
     );
     expect(await cache.deleteCustomer('c-1')).toBe(1);
     expect(await cache.findById('c-1')).toBeNull();
+  });
+
+  it.each([
+    { when: 'a page of the pull', failingOp: 'storePulledPage' },
+    { when: 'the end of the pull', failingOp: 'finishPull' },
+    { when: 'a search', failingOp: 'searchCustomers' },
+  ])(
+    'pulls everything again at once when the worker dropped a broken file at $when, and answers from it',
+    async ({ failingOp }) => {
+      await ownerWith([{ name: 'Ani' }, { name: 'Budi' }]);
+      const connection = await breakingConnection(failingOp);
+      const params: ParamWithLastUpdate[] = [];
+      const cache = new LocalAppDatabase(
+        (param) => {
+          params.push(param);
+          return new CustomerApi().listByLastUpdate(param);
+        },
+        async () => connection,
+      );
+
+      expect(names(await cache.searchCustomers('i'))).toEqual(['Ani', 'Budi']);
+      // Two pulls from nothing: the first into the file that broke, the second into the new one.
+      expect(params.filter((p) => p.page === 1).map((p) => p.lastUpdate)).toEqual([null, null]);
+      expect(await connection.call('getMeta', LAST_UPDATE_KEY)).not.toBeNull();
+    },
+  );
+
+  it('counts a file dropped while being emptied as emptied', async () => {
+    await ownerWith([{ name: 'Ani' }]);
+    const connection = await breakingConnection('clear');
+    const cache = new LocalAppDatabase(
+      (p) => new CustomerApi().listByLastUpdate(p),
+      async () => connection,
+    );
+    await cache.database;
+    await expect(cache.clear()).resolves.toBeUndefined();
+    expect(await connection.call('getAllCustomers')).toEqual([]);
   });
 });

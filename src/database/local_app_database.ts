@@ -4,8 +4,9 @@
 import { CustomerApi } from '../api/customer_api';
 import { ParamWithLastUpdate } from '../models/common_model';
 import { Customer } from '../models/customer';
-import { openCacheConnection, type CacheConnection } from './cache_connection';
+import { CacheFileDropped, openCacheConnection, type CacheConnection } from './cache_connection';
 import { LAST_UPDATE_KEY } from './customer_store';
+import { PULLED_MARK, WRITES_IN_FLIGHT } from './pull_settings';
 
 export const SYNC_PAGE_SIZE = 100;
 
@@ -42,12 +43,19 @@ export class LocalAppDatabase {
 
   /**
    * The open database, pulled up to date once per sign-in. Accesses that arrive meanwhile wait
-   * for the same open; a failed one is tried again at the next access.
+   * for the same open; a failed one is tried again at the next access. When the worker had to
+   * drop a broken file during the pull, the new, empty one is pulled at once.
    */
   get database(): Promise<CacheConnection> {
     this._ready ??= (async () => {
       const db = await this.connection();
-      await this.syncCustomers(db);
+      try {
+        await this.syncCustomers(db);
+      } catch (error) {
+        if (!(error instanceof CacheFileDropped)) throw error;
+        console.warn(`Customer cache file made anew: ${error.message}`);
+        await this.syncCustomers(db);
+      }
       return db;
     })().catch((error: unknown) => {
       this._ready = null;
@@ -58,10 +66,27 @@ export class LocalAppDatabase {
   }
 
   /**
-   * Pulls the customers changed since the last pull, 100 a page, one transaction a page, until an
-   * empty page. The new watermark is the UTC time before page 1, so a change made while the pull
-   * runs is asked for again next time; it is stored only after the last page. The next page is
-   * asked for while the worker writes this one; pages are still written one by one, in order.
+   * Runs `run` on the open database; after the worker dropped a broken file, pulls it again at
+   * once and runs `run` once more on the new one.
+   */
+  private async withDatabase<T>(run: (db: CacheConnection) => Promise<T>): Promise<T> {
+    const ready = this.database;
+    try {
+      return await run(await ready);
+    } catch (error) {
+      if (!(error instanceof CacheFileDropped)) throw error;
+      console.warn(`Customer cache file made anew: ${error.message}`);
+      if (this._ready === ready) this._ready = null;
+      return run(await this.database);
+    }
+  }
+
+  /**
+   * Pulls the customers changed since the last pull, 100 a page, until an empty page. The new
+   * watermark is the UTC time before page 1, so a change made while the pull runs is asked for
+   * again next time; it is stored with the last page. The next page is asked for while the
+   * worker writes this one; the writes are sent without waiting for each reply (a few at most
+   * stay unanswered), and the worker commits them a few thousand rows at a time.
    */
   private async syncCustomers(db: CacheConnection): Promise<void> {
     const generation = this._generation;
@@ -75,40 +100,51 @@ export class LocalAppDatabase {
       reply.catch(() => {});
       return reply;
     };
-    let next = fetchPage(1);
-    for (let page = 1; ; page++) {
-      const customers = await next;
-      if (generation !== this._generation) return;
-      if (customers.length === 0) break;
-      next = fetchPage(page + 1);
-      const live = customers.filter((c) => c.deletedAt === null).map((c) => c.toLocalDBJson());
-      const deleted = customers.filter((c) => c.deletedAt !== null).map((c) => c.id);
-      await db.call('applyChanges', live, deleted);
-      if (generation !== this._generation) return;
+    const writes: Promise<number>[] = [];
+    try {
+      let next = fetchPage(1);
+      for (let page = 1; ; page++) {
+        const customers = await next;
+        if (generation !== this._generation) return;
+        if (customers.length === 0) break;
+        next = fetchPage(page + 1);
+        const live = customers.filter((c) => c.deletedAt === null).map((c) => c.toLocalDBJson());
+        const deleted = customers.filter((c) => c.deletedAt !== null).map((c) => c.id);
+        const write = db.call('storePulledPage', live, deleted);
+        // Read below, in order; a failure is reported there.
+        write.catch(() => {});
+        writes.push(write);
+        if (writes.length >= WRITES_IN_FLIGHT) await writes.shift();
+      }
+      for (const write of writes.splice(0)) await write;
+    } catch (error) {
+      // The pages written so far stay; the watermark keeps its old value.
+      if (generation === this._generation) await db.call('finishPull', null).catch(() => {});
+      throw error;
     }
     if (generation !== this._generation) return;
-    await db.call('setMeta', LAST_UPDATE_KEY, startedAt);
-    await db.call('checkpoint');
+    await db.call('finishPull', startedAt);
+    performance.mark(PULLED_MARK);
   }
 
   async getAllCustomers(): Promise<Customer[]> {
-    const rows = await (await this.database).call('getAllCustomers');
+    const rows = await this.withDatabase((db) => db.call('getAllCustomers'));
     return rows.map((row) => Customer.fromJson(row));
   }
 
   /** Customers whose name or phone holds the text as typed. */
   async searchCustomers(query: string): Promise<Customer[]> {
-    const rows = await (await this.database).call('searchCustomers', query);
+    const rows = await this.withDatabase((db) => db.call('searchCustomers', query));
     return rows.map((row) => Customer.fromJson(row));
   }
 
   async findById(id: string): Promise<Customer | null> {
-    const row = await (await this.database).call('findById', id);
+    const row = await this.withDatabase((db) => db.call('findById', id));
     return row ? Customer.fromJson(row) : null;
   }
 
   async insertCustomer(customer: Customer): Promise<number> {
-    return (await this.database).call('applyChanges', [customer.toLocalDBJson()], []);
+    return this.withDatabase((db) => db.call('applyChanges', [customer.toLocalDBJson()], []));
   }
 
   /** Inserts the customer when it is not cached yet. */
@@ -117,13 +153,18 @@ export class LocalAppDatabase {
   }
 
   async deleteCustomer(id: string): Promise<number> {
-    return (await this.database).call('applyChanges', [], [id]);
+    return this.withDatabase((db) => db.call('applyChanges', [], [id]));
   }
 
   /** Empties the cache (at sign-out); the next access pulls the signed-in account afresh. */
   async clear(): Promise<void> {
     this._generation += 1;
     this._ready = null;
-    await (await this.connection()).call('clear');
+    try {
+      await (await this.connection()).call('clear');
+    } catch (error) {
+      // A file that failed while being emptied was dropped: empty too.
+      if (!(error instanceof CacheFileDropped)) throw error;
+    }
   }
 }
