@@ -95,7 +95,8 @@ describe('the app built for a real cloud project', () => {
       {
         // The test runner's NODE_ENV=test would build React's development bundle.
         env: { ...process.env, ...env, NODE_ENV: 'production' },
-        stdio: 'ignore',
+        // A failed build throws with its own error text.
+        stdio: ['ignore', 'ignore', 'pipe'],
       },
     );
     harness = await startE2e({ staticDir: outDir, appOrigins: appBuildOrigins(env) });
