@@ -41,7 +41,16 @@ export const FIRST_SCREENS: readonly FirstScreen[] = [
 ];
 
 export default defineConfig({
-  plugins: [iconModules(), react(), firstScreenBudget(FIRST_SCREENS), eagerCompileEntry()],
+  plugins: [
+    iconModules(),
+    react(),
+    // The toolkit's root starts its tap, keyboard and back-button helpers in idle time.
+    firstScreenBudget({
+      screens: FIRST_SCREENS,
+      idleTimeLoaders: ['node_modules/@ionic/core/components/ion-app.js'],
+    }),
+    eagerCompileEntry(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -39,8 +39,8 @@ const isLibrary = (moduleId: string) => moduleId.includes('/node_modules/');
 /**
  * The files a first screen fetches before it shows: the entry chunks; the chunks holding the
  * screen's declared modules; every chunk these import statically; the chunks a library among
- * them loads with `import()` (its platform parts, loaded at its first call, which start-up
- * makes); and the worker scripts any of them names, which are counted as started. Throws when a
+ * them loads with `import()` (e.g. a plugin's platform part, loaded at its first call, which
+ * start-up makes); and the worker scripts any of them names, counted as started. Throws when a
  * declared module is in no chunk: the list must follow the code.
  */
 export function firstScreenFiles(
@@ -82,10 +82,21 @@ export function gzipKb(code: string): number {
   return gzipSync(code, { level: 9 }).length / 1024;
 }
 
-export function firstScreenBudget(
-  screens: readonly FirstScreen[],
+export interface FirstScreenBudgetOptions {
+  screens: readonly FirstScreen[];
+  /**
+   * Library modules that load their lazy parts only in idle time, after the first frame (paths
+   * from the project's root). Every other library's lazy parts are counted.
+   */
+  idleTimeLoaders?: readonly string[];
+  budgetKb?: number;
+}
+
+export function firstScreenBudget({
+  screens,
+  idleTimeLoaders = [],
   budgetKb = FIRST_SCREEN_BUDGET_KB,
-): Plugin {
+}: FirstScreenBudgetOptions): Plugin {
   let root = process.cwd();
   return {
     name: 'first-screen-budget',
@@ -102,9 +113,13 @@ export function firstScreenBudget(
           item.moduleIds.forEach((id) => chunkOf.set(id, name));
         } else if (name.endsWith('.js')) built.workers[name] = String(item.source);
       }
+      const idle = new Set(idleTimeLoaders.map((path) => resolve(root, path)));
+      for (const id of idle) {
+        if (!chunkOf.has(id)) this.error(`${id} is in no chunk of the build`);
+      }
       for (const [name, chunk] of Object.entries(built.chunks)) {
         const loaded = chunk.moduleIds
-          .filter(isLibrary)
+          .filter((id) => isLibrary(id) && !idle.has(id))
           .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
           .map((id) => chunkOf.get(id))
           .filter((holder): holder is string => holder !== undefined);
@@ -127,7 +142,9 @@ export function firstScreenBudget(
         const line =
           `first screen ${screen.name}: ${kb.toFixed(1)} KB gzip of JavaScript ` +
           `(budget ${budgetKb} KB) in ${files.length} file(s); largest ${largest}`;
-        this.info(line); if (process.env.FS_DEBUG) this.info(sized.map((f) => `${f.name} ${f.kb.toFixed(1)}`).join("\n"));
+        this.info(line);
+        if (process.env.FS_DEBUG)
+          this.info(sized.map((f) => `${f.name} ${f.kb.toFixed(1)}`).join('\n'));
         if (kb > budgetKb) over.push(line);
       }
       if (over.length > 0) {

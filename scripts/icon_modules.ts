@@ -41,7 +41,9 @@ export function inlineIconImports(code: string, icons: ReadonlyMap<string, strin
 export function iconModules(): Plugin {
   let icons: Map<string, string> | null = null;
   const loadIcons = () => {
-    const file = createRequire(import.meta.url).resolve(PACKAGE).replace(/\.js$/, '.mjs');
+    const file = createRequire(import.meta.url)
+      .resolve(PACKAGE)
+      .replace(/\.js$/, '.mjs');
     return iconSources(readFileSync(file, 'utf8'));
   };
   return {

@@ -5,6 +5,7 @@ import { useRead, useWatch } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { ConnectionServices } from '../../services/connection_services';
 import { InAppUpdateService } from '../../services/in_app_update_service';
+import { ScreenRoute } from '../../screen_route';
 import { Helper } from '../../widgets/helper';
 import { preloadOverlays, preloadWhenIdle } from '../../widgets/shared/overlay_preload';
 import { AuthPage, ForceCreateOutlet, MainPage, SelectCashierOutlet } from './first_screens';
@@ -33,8 +34,9 @@ export function Wrapper() {
       () => {
         if (!shown) return;
         setStatus(Status.completed);
-        // What the next taps need: message bars, dialogs, and the main page after a sign-in.
-        preloadWhenIdle([preloadOverlays, MainPage.preload]);
+        // What the next taps need: message bars, dialogs, the main page after a sign-in, and the
+        // table of the other routes' screens.
+        preloadWhenIdle([preloadOverlays, MainPage.preload, ScreenRoute.preload]);
       },
       (error: unknown) => {
         if (!shown) return;
