@@ -143,8 +143,6 @@ export function firstScreenBudget({
           `first screen ${screen.name}: ${kb.toFixed(1)} KB gzip of JavaScript ` +
           `(budget ${budgetKb} KB) in ${files.length} file(s); largest ${largest}`;
         this.info(line);
-        if (process.env.FS_DEBUG)
-          this.info(sized.map((f) => `${f.name} ${f.kb.toFixed(1)}`).join('\n'));
         if (kb > budgetKb) over.push(line);
       }
       if (over.length > 0) {
