@@ -1,7 +1,12 @@
-import type { AuthApi } from '../../api/auth_api';
+import { AuthApi } from '../../api/auth_api';
 import { startCustomerPull } from '../../database/start_customer_pull';
 import type { RegisterParamWithToken } from '../../data/register_param';
-import type { AuthResponse, BackendUser, MeResponse } from '../../models/backend_user';
+import {
+  AuthRequest,
+  type AuthResponse,
+  type BackendUser,
+  type MeResponse,
+} from '../../models/backend_user';
 import { appVersion } from '../../platform/app_lifecycle';
 import type { MyAuthProvider } from '../../provider/my_auth_provider';
 import { LocalStorage } from '../../shared_preference';
@@ -9,14 +14,6 @@ import type { AnalyticsService } from '../analytics_service';
 import { AuthService } from '../auth_service';
 import { injector } from '../injector';
 import { NavigationService } from '../navigation_service';
-
-/**
- * The backend's sign-in calls, with the records they read, fetched at the first of them: a
- * signed-out start draws the sign-in form without them.
- */
-function authApi(): Promise<AuthApi> {
-  return import('../../api/auth_api').then((m) => new m.AuthApi());
-}
 
 async function clearCustomerCache(): Promise<void> {
   try {
@@ -34,19 +31,13 @@ export class BackendAuthServices extends AuthService {
   }
 
   async silentLogin(): Promise<MeResponse> {
-    const [api, version] = await Promise.all([authApi(), appVersion()]);
-    const reply = await api.me(version);
+    const reply = await new AuthApi().me(await appVersion());
     void this._analytics.logEvent('silent login');
     return reply;
   }
 
   async loginWithToken(token: string): Promise<AuthResponse> {
-    const [api, version, { AuthRequest }] = await Promise.all([
-      authApi(),
-      appVersion(),
-      import('../../models/backend_user'),
-    ]);
-    const reply = await api.singinWithToken(new AuthRequest(token, version));
+    const reply = await new AuthApi().singinWithToken(new AuthRequest(token, await appVersion()));
     void this._analytics.logLogin();
     await LocalStorage.saveToken(reply.accessToken);
     // A fresh sign-in fills the cache now, not only at the next start.
@@ -55,7 +46,7 @@ export class BackendAuthServices extends AuthService {
   }
 
   async signupWithToken(param: RegisterParamWithToken): Promise<BackendUser | null> {
-    const reply = await (await authApi()).registerWithToken(param);
+    const reply = await new AuthApi().registerWithToken(param);
     if (!reply.user) return null;
     void this._analytics.logSignUp();
     await LocalStorage.saveToken(reply.accessToken);
@@ -74,11 +65,7 @@ export class BackendAuthServices extends AuthService {
   ): Promise<boolean> {
     const token = await LocalStorage.getToken();
     await LocalStorage.removeToken();
-    if (token) {
-      void authApi()
-        .then((api) => api.logout(token))
-        .catch(() => {});
-    }
+    if (token) void new AuthApi().logout(token).catch(() => {});
     if (!keepScreens && injector.isRegistered(NavigationService)) {
       injector.get(NavigationService).popUntil();
     }
