@@ -22,8 +22,9 @@ export const toolkitDeps = {
 
 /**
  * The first screens, each with what start-up loads with `import()` before its first frame: the
- * screen the root chooses and the parts the screen starts fetching as it is first drawn. The budget adds the entry, every static import, the libraries' own lazy
- * parts and the workers these start.
+ * screen the root chooses and the parts the screen starts fetching as it is first drawn. The
+ * budget adds the entry, every static import, the libraries' own lazy parts and the workers
+ * these start.
  */
 export const FIRST_SCREENS: readonly FirstScreen[] = [
   {
