@@ -22,8 +22,8 @@ export const toolkitDeps = {
 
 /**
  * The first screens, each with what start-up loads with `import()` before its first frame: the
- * screen the root chooses and the parts the screen starts fetching as it is first drawn. The
- * budget adds the entry, every static import, the libraries' own lazy parts and the workers
+ * screen the root chooses, the records the stored sign-in reads, and the parts the screen starts
+ * fetching as it is first drawn. The budget adds the entry, every static import, the libraries' own lazy parts and the workers
  * these start.
  */
 export const FIRST_SCREENS: readonly FirstScreen[] = [
@@ -34,6 +34,7 @@ export const FIRST_SCREENS: readonly FirstScreen[] = [
   {
     name: 'signed in (home tab)',
     loadsBeforeFirstFrame: [
+      'src/models/backend_user.ts',
       'src/pages/main_page/main_page.tsx',
       'src/widgets/reports/today_report.tsx',
       'src/widgets/shared/no_internet_view.tsx',

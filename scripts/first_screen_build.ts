@@ -1,6 +1,6 @@
 // Build steps for the first screens: the gzip size of the JavaScript each one fetches before it
 // shows, printed and held to a budget; and the entry's compile mark.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, realpathSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -98,6 +98,15 @@ export function firstScreenBudget({
   budgetKb = FIRST_SCREEN_BUDGET_KB,
 }: FirstScreenBudgetOptions): Plugin {
   let root = process.cwd();
+  // Module ids are real paths: a linked package directory resolves to where it lies.
+  const moduleId = (path: string) => {
+    const full = resolve(root, path);
+    try {
+      return realpathSync(full);
+    } catch {
+      return full;
+    }
+  };
   return {
     name: 'first-screen-budget',
     apply: 'build',
@@ -113,7 +122,7 @@ export function firstScreenBudget({
           item.moduleIds.forEach((id) => chunkOf.set(id, name));
         } else if (name.endsWith('.js')) built.workers[name] = String(item.source);
       }
-      const idle = new Set(idleTimeLoaders.map((path) => resolve(root, path)));
+      const idle = new Set(idleTimeLoaders.map(moduleId));
       for (const id of idle) {
         if (!chunkOf.has(id)) this.error(`${id} is in no chunk of the build`);
       }
@@ -128,10 +137,7 @@ export function firstScreenBudget({
       const codeOf = (name: string) => built.chunks[name]?.code ?? built.workers[name];
       const over: string[] = [];
       for (const screen of screens) {
-        const files = firstScreenFiles(
-          built,
-          screen.loadsBeforeFirstFrame.map((path) => resolve(root, path)),
-        );
+        const files = firstScreenFiles(built, screen.loadsBeforeFirstFrame.map(moduleId));
         const sized = files.map((name) => ({ name, kb: gzipKb(codeOf(name)) }));
         const kb = sized.reduce((sum, file) => sum + file.kb, 0);
         const largest = [...sized]
