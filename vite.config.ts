@@ -2,7 +2,12 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import pkg from './package.json' with { type: 'json' };
-import { eagerCompileEntry, firstScreenBudget } from './scripts/first_screen_build.ts';
+import {
+  eagerCompileEntry,
+  firstScreenBudget,
+  type FirstScreen,
+} from './scripts/first_screen_build.ts';
+import { iconModules } from './scripts/icon_modules.ts';
 
 /**
  * The app takes some of the toolkit's components from its element package and the rest from its
@@ -15,8 +20,39 @@ export const toolkitDeps = {
   include: ['jsqr'],
 };
 
+/**
+ * The first screens, each with what start-up loads with `import()` before its first frame: the
+ * screen the root chooses, the records the stored sign-in reads, and the parts the screen starts
+ * fetching as it is first drawn. The budget adds the entry, every static import, the libraries' own lazy parts and the workers
+ * these start.
+ */
+export const FIRST_SCREENS: readonly FirstScreen[] = [
+  {
+    name: 'signed out (sign-in form)',
+    loadsBeforeFirstFrame: ['src/pages/auth/auth_page.tsx'],
+  },
+  {
+    name: 'signed in (home tab)',
+    loadsBeforeFirstFrame: [
+      'src/models/backend_user.ts',
+      'src/pages/main_page/main_page.tsx',
+      'src/widgets/reports/today_report.tsx',
+      'src/widgets/shared/no_internet_view.tsx',
+    ],
+  },
+];
+
 export default defineConfig({
-  plugins: [react(), firstScreenBudget(), eagerCompileEntry()],
+  plugins: [
+    iconModules(),
+    react(),
+    // The toolkit's root starts its tap, keyboard and back-button helpers in idle time.
+    firstScreenBudget({
+      screens: FIRST_SCREENS,
+      idleTimeLoaders: ['node_modules/@ionic/core/components/ion-app.js'],
+    }),
+    eagerCompileEntry(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
+import { createOutlet, signUpOwner } from '../server/test_fixtures';
+import { signIn } from './app_driver';
 import { startE2e, type E2eHarness } from './harness';
 
 let harness: E2eHarness;
@@ -75,4 +77,49 @@ it('hands window errors and unhandled rejections to the crash reporter', async (
         expect.objectContaining({ fatal: false, message: 'Error: janji ingkar' }),
       ]),
     );
+});
+
+// Records, by the page's own clock, the first frame that shows the home tab's outlet.
+const HOME_SHOWN_PROBE = `
+  new MutationObserver((_, observer) => {
+    const name = document.querySelector('.home-outlet-name');
+    if (!name) return;
+    observer.disconnect();
+    const shownAtFrame = () => {
+      if (name.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        window.__homeShownAt = performance.now();
+      } else {
+        requestAnimationFrame(shownAtFrame);
+      }
+    };
+    requestAnimationFrame(shownAtFrame);
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+it('signed in, starts the customer cache and its worker only once the home tab is on screen', async () => {
+  const owner = await signUpOwner(harness.server);
+  await createOutlet(harness.server, owner.accessToken, { name: 'Laundry Pagi' });
+  const { page } = await harness.newPage({ initScript: HOME_SHOWN_PROBE });
+  await page.goto(harness.server.origin);
+  await signIn(page, owner.user.username as string);
+  await page.locator('.home-outlet-name').waitFor();
+
+  await page.reload();
+  const cacheStart = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/(local_app_database|cache_worker)-[^/]*\.js$/.test(entry.name))
+        .map((entry) => ({ file: entry.name.replace(/^.*\/|-[^-]*$/g, ''), at: entry.startTime })),
+    );
+  // Both come without anything asking for the cache.
+  await expect.poll(async () => (await cacheStart()).length).toBe(2);
+  const shownAt = await page.evaluate(() => (window as { __homeShownAt?: number }).__homeShownAt);
+  expect(shownAt).toBeGreaterThan(0);
+  for (const { file, at } of await cacheStart()) {
+    expect({ file, afterHomeShown: at > (shownAt as number) }).toEqual({
+      file,
+      afterHomeShown: true,
+    });
+  }
 });

@@ -1,11 +1,13 @@
 // Prints how long the built app takes to show its first screen on a slowed-down CPU, signed out
-// and signed in, with the JavaScript it loads. Run `npm run build` first: `npm run bench:start`.
+// and signed in, with the gzip size (level 9, as the build's budget counts it) of every script
+// fetched before that screen shows. Run `npm run build` first: `npm run bench:start`.
 // Every load is a cold one in a fresh browser context; a signed-in load starts from the stored
 // sign-in of an earlier context, as a phone's app does after it was closed. The first figure of
 // each line is read in pages that no inspector's script runtime watches, as on a phone
 // (scripts/bare_chromium.ts says what that runtime costs); the second, for comparison, under the
 // test driver, which has it on.
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { chromium, type BrowserContext } from 'playwright-core';
 
@@ -14,11 +16,13 @@ import { createOutlet, signUpOwner } from '../server/test_fixtures';
 import { startTestServer } from '../server/test_support';
 import { BareChromium } from './bare_chromium';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
+import { gzipKb } from './first_screen_build';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 9;
 
-const server = await startTestServer({ staticDir: resolve('dist') });
+const DIST = resolve('dist');
+const server = await startTestServer({ staticDir: DIST });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const owner = await signUpOwner(server);
 await createOutlet(server, owner.accessToken, { name: 'Laundry Ukur' });
@@ -68,18 +72,33 @@ function probeFor(signedIn: boolean): string {
   return shownProbe(signedIn ? '.home-outlet-name' : '.auth-title');
 }
 
-/** The page's own figures once the screen is up: its time, and the JavaScript it has loaded. */
+/**
+ * The page's own figures once the screen is up: its time, and the scripts whose fetch began
+ * before it (a worker's own script among them), by path.
+ */
 const READ_FIGURES = `window.__shown.then((ms) => ({
   ms,
-  jsBytes: performance
+  scripts: performance
     .getEntriesByType('resource')
-    .filter((entry) => entry.name.endsWith('.js'))
-    .reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+    .filter((entry) => entry.startTime < ms && new URL(entry.name).pathname.endsWith('.js'))
+    .map((entry) => new URL(entry.name).pathname),
 }))`;
 
 interface Figures {
   ms: number;
-  jsBytes: number;
+  scripts: string[];
+}
+
+const gzipped = new Map<string, number>();
+
+/** The gzip size (level 9) of the built scripts, as the budget of the build counts them. */
+function gzipKbOf(scripts: readonly string[]): number {
+  return scripts.reduce((sum, path) => {
+    if (!gzipped.has(path)) {
+      gzipped.set(path, gzipKb(readFileSync(join(DIST, path), 'utf8')));
+    }
+    return sum + (gzipped.get(path) as number);
+  }, 0);
 }
 
 async function measureUnderDriver(signedIn: boolean): Promise<Figures> {
@@ -129,20 +148,24 @@ function summary(times: number[]): { median: number; best: number } {
 for (const signedIn of [false, true]) {
   const bareTimes: number[] = [];
   const driverTimes: number[] = [];
-  let bytes = 0;
+  const fetchedKb: number[] = [];
   // Interleaved, so a drift of the machine touches both alike.
   for (let i = 0; i < RUNS; i++) {
     const figures = await measureBare(signedIn);
     bareTimes.push(figures.ms);
-    bytes = figures.jsBytes;
+    fetchedKb.push(gzipKbOf(figures.scripts));
     driverTimes.push((await measureUnderDriver(signedIn)).ms);
   }
   const phone = summary(bareTimes);
   const driver = summary(driverTimes);
+  const fetched = summary(fetchedKb);
+  const most = Math.max(...fetchedKb);
   const label = signedIn ? 'signed in, to the home tab' : 'signed out, to the sign-in form';
   console.log(
     `${label}: median ${phone.median.toFixed(0)} ms, best ${phone.best.toFixed(0)} ms ` +
-      `(CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs), ${(bytes / 1024).toFixed(0)} KiB of JavaScript; ` +
+      `(CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs), ` +
+      `${fetched.median.toFixed(1)} KB gzip of JavaScript fetched before it shows ` +
+      `(most ${most.toFixed(1)} KB); ` +
       `under the test driver: median ${driver.median.toFixed(0)} ms, best ${driver.best.toFixed(0)} ms`,
   );
 }

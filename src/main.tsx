@@ -2,25 +2,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { startCustomerPull } from './database/start_customer_pull';
 import { MyApp } from './my_app';
 import { beginStoredSignIn } from './pages/wrapper/stored_sign_in';
 import { makeStatusBarTransparent } from './platform/screen';
 import { AppHolders, HoldersScope } from './provider/app_holders';
-import { ConfirmOrderProvider } from './provider/confirm_order_provider';
-import { HomeNotificationProvider } from './provider/home_notification_provider';
-import { MyAuthProvider } from './provider/my_auth_provider';
-import { OrderStatusProvider } from './provider/order_status_provider';
-import { PaymentStatusProvider } from './provider/payment_status_provider';
-import { OrderFilterProvider } from './provider/order_filter_provider';
-import { ReloadProvider } from './provider/reload_provider';
 import { ThemeProvider } from './provider/theme_provider';
-import { TransactionProvider } from './provider/transaction_provider';
 import { installGlobalErrorHandlers, reportError } from './services/crash_reporter';
 import { injector } from './services/injector';
 import { RemoteConfigService } from './services/remote_config_service';
 import { setupInjector } from './services/setup_injector';
-import { LocalStorage } from './shared_preference';
 import { applyTheme, MyThemeData } from './theme/my_theme_data';
 import { RootErrorBoundary } from './widgets/commons/root_error_boundary';
 import { setupToolkit } from './widgets/toolkit/setup_toolkit';
@@ -35,17 +25,9 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/global.css';
 
+/** The other holders are made by their own constructors, when a screen first reads them. */
 export function createAppHolders(themeProvider: ThemeProvider): AppHolders {
-  return new AppHolders()
-    .provide(ThemeProvider, () => themeProvider)
-    .provide(MyAuthProvider, () => new MyAuthProvider())
-    .provide(OrderStatusProvider, () => new OrderStatusProvider())
-    .provide(PaymentStatusProvider, () => new PaymentStatusProvider())
-    .provide(ReloadProvider, () => new ReloadProvider())
-    .provide(HomeNotificationProvider, () => new HomeNotificationProvider())
-    .provide(TransactionProvider, () => new TransactionProvider())
-    .provide(ConfirmOrderProvider, () => new ConfirmOrderProvider())
-    .provide(OrderFilterProvider, () => new OrderFilterProvider());
+  return new AppHolders().provide(ThemeProvider, () => themeProvider);
 }
 
 export async function main(): Promise<void> {
@@ -81,18 +63,7 @@ export async function main(): Promise<void> {
   );
 }
 
-/** Opens the customer cache once the first frame is up; its worker and wasm load only then. */
-function openCustomerCacheAfterFirstFrame(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      LocalStorage.getToken()
-        .then((token) => (token ? startCustomerPull() : undefined))
-        .catch(() => {});
-    }, 0),
-  );
-}
-
-main().then(openCustomerCacheAfterFirstFrame, (error: unknown) => {
+main().catch((error: unknown) => {
   // Like every error outside the screens, a failed start-up is recorded as non-fatal.
   reportError(error, false);
   const container = document.getElementById('root');

@@ -13,81 +13,84 @@ import type { Payment } from './models/payment';
 import type { Customer } from './models/customer';
 import type { Product } from './models/product';
 
+/** Every route's name but the root's two; their screens are in screen_routes.tsx. */
+export const SCREEN_ROUTE_NAMES = [
+  '/forgot-password',
+  '/unauthorize',
+  '/outlet/active-list',
+  '/outlet/create',
+  '/outlet/edit',
+  '/outlet/list',
+  '/outlet/detail',
+  '/cashier/list',
+  '/cashier/detail',
+  '/cashier/create',
+  '/cashier/edit',
+  '/expense/list',
+  '/expense/detail',
+  '/expense/create',
+  '/expense/edit',
+  '/settings/my-account',
+  '/settings/my-account/edit',
+  '/settings/my-account/remove',
+  '/customer/list',
+  '/customer/detail',
+  '/customer/create',
+  '/customer/edit',
+  '/customer/orders',
+  '/order/detail',
+  '/product/list',
+  '/product/detail',
+  '/product/create',
+  '/product/edit',
+  '/product-type/list',
+  '/product-type/create',
+  '/settings/payment-list',
+  '/payment-setting/ovo',
+  '/payment-setting/shopeepay',
+  '/payment-setting/gopay',
+  '/payment-setting/dana',
+  '/bank-account/list',
+  '/bank-account/detail',
+  '/bank-account/add',
+  '/bank-account/edit',
+  '/order/new',
+  '/order/pick-customer',
+  '/order/pick-product',
+  '/order/confirm-order',
+  '/error/incorrect-total',
+  '/report/income',
+  '/report/outcome',
+  '/report/profit-loss',
+  '/report/order',
+  '/report/cancel-order',
+  '/report/income/detail/by-date',
+  '/report/income/detail/by-payment-method',
+  '/report/outcome/detail/by-date',
+  '/report/outcome/detail/by-category',
+  '/report/order/detail',
+  '/report/cancel-order/detail',
+  '/report/order/per-product-type',
+  '/order/print',
+  '/settings/manage-invoice',
+  '/order/cancel',
+  '/payment/method-list',
+  '/payment/tunai',
+  '/payment/ovo',
+  '/payment/shopeepay',
+  '/payment/gopay',
+  '/payment/dana',
+  '/payment/qris',
+  '/payment/tr',
+  '/payment/detail',
+  '/order/detail/status',
+  '/order/detail/change-date',
+  '/order/detail/change-product',
+] as const;
+export type ScreenRouteName = (typeof SCREEN_ROUTE_NAMES)[number];
+
 /** Every screen's name; the route table maps each one to its page. */
-export type RouteName =
-  | '/'
-  | '/home'
-  | '/forgot-password'
-  | '/unauthorize'
-  | '/outlet/active-list'
-  | '/outlet/create'
-  | '/outlet/edit'
-  | '/outlet/list'
-  | '/outlet/detail'
-  | '/cashier/list'
-  | '/cashier/detail'
-  | '/cashier/create'
-  | '/cashier/edit'
-  | '/expense/list'
-  | '/expense/detail'
-  | '/expense/create'
-  | '/expense/edit'
-  | '/settings/my-account'
-  | '/settings/my-account/edit'
-  | '/settings/my-account/remove'
-  | '/customer/list'
-  | '/customer/detail'
-  | '/customer/create'
-  | '/customer/edit'
-  | '/customer/orders'
-  | '/order/detail'
-  | '/product/list'
-  | '/product/detail'
-  | '/product/create'
-  | '/product/edit'
-  | '/product-type/list'
-  | '/product-type/create'
-  | '/settings/payment-list'
-  | '/payment-setting/ovo'
-  | '/payment-setting/shopeepay'
-  | '/payment-setting/gopay'
-  | '/payment-setting/dana'
-  | '/bank-account/list'
-  | '/bank-account/detail'
-  | '/bank-account/add'
-  | '/bank-account/edit'
-  | '/order/new'
-  | '/order/pick-customer'
-  | '/order/pick-product'
-  | '/order/confirm-order'
-  | '/error/incorrect-total'
-  | '/report/income'
-  | '/report/outcome'
-  | '/report/profit-loss'
-  | '/report/order'
-  | '/report/cancel-order'
-  | '/report/income/detail/by-date'
-  | '/report/income/detail/by-payment-method'
-  | '/report/outcome/detail/by-date'
-  | '/report/outcome/detail/by-category'
-  | '/report/order/detail'
-  | '/report/cancel-order/detail'
-  | '/report/order/per-product-type'
-  | '/order/print'
-  | '/settings/manage-invoice'
-  | '/order/cancel'
-  | '/payment/method-list'
-  | '/payment/tunai'
-  | '/payment/ovo'
-  | '/payment/shopeepay'
-  | '/payment/gopay'
-  | '/payment/dana'
-  | '/payment/qris'
-  | '/payment/tr'
-  | '/payment/detail'
-  | '/order/detail/status'
-  | '/order/detail/change-date'
-  | '/order/detail/change-product';
+export type RouteName = '/' | '/home' | ScreenRouteName;
 
 function navigation(): NavigationService {
   return injector.get(NavigationService);

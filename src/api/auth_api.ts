@@ -1,21 +1,37 @@
 // Exchanging cloud identity tokens for the backend's token, and re-checking a signed-in cashier.
 import type { RegisterParamWithToken } from '../data/register_param';
-import { AuthResponse, MeResponse, type AuthRequest } from '../models/backend_user';
-import { readBool } from '../models/json_reader';
+import type { AuthRequest, AuthResponse, MeResponse } from '../models/backend_user';
 import { BaseApi } from './base_api';
+
+/**
+ * The records the replies are read into, fetched alongside the first request: the sign-in form
+ * is drawn without them, and the stored sign-in's request never waits for them.
+ */
+const records = () => import('../models/backend_user');
 
 export class AuthApi extends BaseApi {
   async validateCashier(): Promise<boolean> {
-    return readBool(await this.simplifiedGet('auth/validate-cashier'), 'validasi kasir');
+    const [data, { readBool }] = await Promise.all([
+      this.simplifiedGet('auth/validate-cashier'),
+      import('../models/json_reader'),
+    ]);
+    return readBool(data, 'validasi kasir');
   }
 
   /** The silent sign-in with the stored token. */
   async me(version: string): Promise<MeResponse> {
-    return MeResponse.fromJson(await this.simplifiedPost({ data: version }, 'auth/me-v2'));
+    const [data, { MeResponse }] = await Promise.all([
+      this.simplifiedPost({ data: version }, 'auth/me-v2'),
+      records(),
+    ]);
+    return MeResponse.fromJson(data);
   }
 
   async singinWithToken(request: AuthRequest): Promise<AuthResponse> {
-    const data = await this.simplifiedPost(request.toJson(), 'auth/login-with-token-v2');
+    const [data, { AuthResponse }] = await Promise.all([
+      this.simplifiedPost(request.toJson(), 'auth/login-with-token-v2'),
+      records(),
+    ]);
     return AuthResponse.fromJson(data);
   }
 
@@ -25,7 +41,10 @@ export class AuthApi extends BaseApi {
   }
 
   async registerWithToken(param: RegisterParamWithToken): Promise<AuthResponse> {
-    const data = await this.changingPost(param.toJson(), 'auth/register-with-token');
+    const [data, { AuthResponse }] = await Promise.all([
+      this.changingPost(param.toJson(), 'auth/register-with-token'),
+      records(),
+    ]);
     return AuthResponse.fromJson(data);
   }
 }

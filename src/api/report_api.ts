@@ -3,10 +3,11 @@ import type { DateRange } from '../data/order_search_param';
 import type { Expense } from '../models/expense';
 import { readList } from '../models/json_reader';
 import { Order } from '../models/order';
-import { ProfitLossResponse, ReportOrder, ReportResponse, TotalToday } from '../models/report_data';
-import { BaseApi } from './base_api';
+import { ProfitLossResponse, ReportOrder, ReportResponse } from '../models/report_data';
+import { TodayReportApi } from './today_report_api';
 
-export class ReportApi extends BaseApi {
+/** Every report; today's figures come from `TodayReportApi`, which the home strip loads alone. */
+export class ReportApi extends TodayReportApi {
   /** Paid orders by payment date. */
   async findAllIncome(range: DateRange): Promise<ReportResponse<Order>> {
     const data = await this.simplifiedPost(range.toJson(), 'report/find-all-income');
@@ -37,10 +38,5 @@ export class ReportApi extends BaseApi {
   async findPerProductTypeReport(range: DateRange): Promise<Order[]> {
     const data = await this.simplifiedPost(range.toJson(), 'report/find-order-per-product-type');
     return readList(data, 'Order', Order.fromJson);
-  }
-
-  async findTodayReport(range: DateRange): Promise<TotalToday> {
-    const data = await this.simplifiedPost(range.toJson(), 'report/find-today-report');
-    return TotalToday.fromJson(data);
   }
 }

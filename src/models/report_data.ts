@@ -3,6 +3,9 @@ import { Expense } from './expense';
 import { readRecord, type FromJson } from './json_reader';
 import { Order } from './order';
 
+// Kept apart, so the home strip loads none of the other records.
+export { TotalToday } from './total_today';
+
 /** The records of a range with the backend's sum of their totals. */
 export class ReportResponse<T> {
   private constructor(
@@ -64,26 +67,6 @@ export class ReportOrder {
       json,
       'ReportOrder',
       (r) => new ReportOrder(r.list('orders', Order.fromJson)),
-    );
-  }
-}
-
-/** Today's income and expenses, as shown on the home strip. */
-export class TotalToday {
-  constructor(
-    readonly totalIncome: number,
-    readonly totalOutcome: number,
-  ) {}
-
-  static zero(): TotalToday {
-    return new TotalToday(0, 0);
-  }
-
-  static fromJson(json: unknown): TotalToday {
-    return readRecord(
-      json,
-      'TotalToday',
-      (r) => new TotalToday(r.number('totalIncome'), r.number('totalOutcome')),
     );
   }
 }

@@ -6,11 +6,19 @@ import { useListen, type ChangeNotifier } from './change_notifier';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type HolderType<T> = abstract new (...args: any[]) => T;
 
+function madeByItself<T>(type: HolderType<T>): (() => T) | undefined {
+  if (type.length > 0) return undefined;
+  return () => new (type as unknown as new () => T)();
+}
+
 export class AppHolders {
   private readonly _factories = new Map<HolderType<unknown>, () => unknown>();
   private readonly _instances = new Map<HolderType<unknown>, unknown>();
 
-  /** Registers how to make a holder; `make` runs on first use. */
+  /**
+   * Registers how to make a holder; `make` runs on first use. A holder whose constructor takes
+   * nothing needs none: it is made with that, so its code comes with the first screen using it.
+   */
   provide<T>(type: HolderType<T>, make: () => T): this {
     this._factories.set(type, make);
     return this;
@@ -18,7 +26,7 @@ export class AppHolders {
 
   read<T>(type: HolderType<T>): T {
     if (!this._instances.has(type)) {
-      const make = this._factories.get(type);
+      const make = this._factories.get(type) ?? madeByItself(type);
       if (!make) throw new Error(`No holder provided: ${type.name}`);
       this._instances.set(type, make());
     }

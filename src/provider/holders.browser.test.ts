@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LocalStorage } from '../shared_preference';
+import { AppHolders } from './app_holders';
 import { ReloadProvider } from './reload_provider';
 import { ThemeProvider } from './theme_provider';
 
@@ -49,5 +50,32 @@ describe('ReloadProvider', () => {
     provider.setReloadTodayReport(false);
     expect(listener).toHaveBeenCalledTimes(2);
     expect(provider.reloadTodayReport).toBe(false);
+  });
+});
+
+describe('AppHolders', () => {
+  class Counted {
+    static made = 0;
+    constructor() {
+      Counted.made += 1;
+    }
+  }
+
+  class Configured {
+    constructor(readonly name: string) {}
+  }
+
+  it('makes a holder nobody registered with its own constructor, once', () => {
+    Counted.made = 0;
+    const holders = new AppHolders();
+    expect(holders.read(Counted)).toBe(holders.read(Counted));
+    expect(Counted.made).toBe(1);
+  });
+
+  it('takes a registered holder before its constructor, and needs one for a holder with arguments', () => {
+    const theme = new ThemeProvider();
+    const holders = new AppHolders().provide(ThemeProvider, () => theme);
+    expect(holders.read(ThemeProvider)).toBe(theme);
+    expect(() => holders.read(Configured)).toThrow('No holder provided: Configured');
   });
 });

@@ -1,4 +1,4 @@
-import { TotalToday } from '../models/report_data';
+import { TotalToday } from '../models/total_today';
 import { ChangeNotifier } from './change_notifier';
 
 /** Lets one screen tell the order list and today's strip to fetch again. */

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { afterFrameWhenIdle } from '../../helpers/after_frame';
 import { firebaseAuthServices } from '../../services/cloud_sign_in';
 import { AppLogo } from '../../widgets/commons/app_logo';
 import { IonContent } from '../../widgets/toolkit/ion_content';
@@ -11,10 +12,8 @@ import './auth.css';
 /** What a signed-out user sees: the sign-in form, or the owner's sign-up form. */
 export function AuthPage() {
   const [showLogin, setShowLogin] = useState(true);
-  // Load the sign-in SDK while the user types.
-  useEffect(() => {
-    void firebaseAuthServices().catch(() => {});
-  }, []);
+  // Load the sign-in SDK while the user types, once the form is on screen.
+  useEffect(() => afterFrameWhenIdle(() => void firebaseAuthServices().catch(() => {})), []);
   return (
     <IonPage>
       <IonContent className="ion-padding">

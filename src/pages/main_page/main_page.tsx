@@ -2,6 +2,8 @@ import { barChartOutline, homeOutline, listOutline, settingsOutline } from 'ioni
 import { useEffect, useState, type ReactElement } from 'react';
 
 import { AuthApi } from '../../api/auth_api';
+import { startCustomerPull } from '../../database/start_customer_pull';
+import { afterFrameWhenIdle } from '../../helpers/after_frame';
 import { onAppActiveChange } from '../../platform/app_lifecycle';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
@@ -49,6 +51,9 @@ function useCashierForegroundCheck(auth: MyAuthProvider): void {
 export function MainPage() {
   const [index, setIndex] = useState(0);
   useCashierForegroundCheck(useRead(MyAuthProvider));
+  // The cache's worker and wasm wait until the home tab is on screen; a screen needing the cache
+  // sooner opens it itself.
+  useEffect(() => afterFrameWhenIdle(() => void startCustomerPull()), []);
   const tab = TABS[index];
 
   return (

@@ -4,12 +4,19 @@ import { Status } from '../../constants';
 import { useRead, useWatch } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { ConnectionServices } from '../../services/connection_services';
-import { InAppUpdateService } from '../../services/in_app_update_service';
+import { ScreenRoute } from '../../screen_route';
 import { Helper } from '../../widgets/helper';
 import { preloadOverlays, preloadWhenIdle } from '../../widgets/shared/overlay_preload';
 import { AuthPage, ForceCreateOutlet, MainPage, SelectCashierOutlet } from './first_screens';
 import { startsSignedOut, takeStoredSignIn } from './stored_sign_in';
 import { WaitingForUser } from './waiting_for_user';
+
+/** Offers a store update, once the first screen is up. */
+function checkForAppUpdate(): Promise<void> {
+  return import('../../services/in_app_update_service').then((m) =>
+    m.InAppUpdateService.checkForUpdate(),
+  );
+}
 
 /** Signs in again with a stored token; the user stays signed out without one. */
 async function checkUserExists(auth: MyAuthProvider): Promise<void> {
@@ -27,17 +34,23 @@ export function Wrapper() {
   const authForStart = useRead(MyAuthProvider);
 
   useEffect(() => {
-    void InAppUpdateService.checkForUpdate();
     let shown = true;
     checkUserExists(authForStart).then(
       () => {
         if (!shown) return;
         setStatus(Status.completed);
-        // What the next taps need: message bars, dialogs, and the main page after a sign-in.
-        preloadWhenIdle([preloadOverlays, MainPage.preload]);
+        // What the next taps need: message bars, dialogs, the main page after a sign-in, and the
+        // table of the other routes' screens; then the store's update check.
+        preloadWhenIdle([
+          preloadOverlays,
+          MainPage.preload,
+          ScreenRoute.preload,
+          checkForAppUpdate,
+        ]);
       },
       (error: unknown) => {
         if (!shown) return;
+        preloadWhenIdle([checkForAppUpdate]);
         setStatus(Status.error);
         Helper.showErrorMessage(error instanceof Error ? error.message : String(error));
       },

@@ -1,12 +1,7 @@
 import { AuthApi } from '../../api/auth_api';
 import { startCustomerPull } from '../../database/start_customer_pull';
 import type { RegisterParamWithToken } from '../../data/register_param';
-import {
-  AuthRequest,
-  type AuthResponse,
-  type BackendUser,
-  type MeResponse,
-} from '../../models/backend_user';
+import type { AuthResponse, BackendUser, MeResponse } from '../../models/backend_user';
 import { appVersion } from '../../platform/app_lifecycle';
 import type { MyAuthProvider } from '../../provider/my_auth_provider';
 import { LocalStorage } from '../../shared_preference';
@@ -37,7 +32,11 @@ export class BackendAuthServices extends AuthService {
   }
 
   async loginWithToken(token: string): Promise<AuthResponse> {
-    const reply = await new AuthApi().singinWithToken(new AuthRequest(token, await appVersion()));
+    const [version, { AuthRequest }] = await Promise.all([
+      appVersion(),
+      import('../../models/backend_user'),
+    ]);
+    const reply = await new AuthApi().singinWithToken(new AuthRequest(token, version));
     void this._analytics.logLogin();
     await LocalStorage.saveToken(reply.accessToken);
     // A fresh sign-in fills the cache now, not only at the next start.

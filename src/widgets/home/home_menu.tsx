@@ -12,12 +12,15 @@ import {
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
-import { ScanQrService } from '../../services/scan_qr_service';
 import { allow, PermissionKey } from '../../utils/permissions';
 import { PlainIcon } from '../commons/plain_icon';
 import { IonRippleEffect } from '../toolkit/ion_ripple_effect';
 import type { BackendUser } from '../../models/backend_user';
 import './home.css';
+
+function openScanQr(): Promise<void> {
+  return import('../../services/scan_qr_service').then((m) => new m.ScanQrService().openScanQR());
+}
 
 export interface HomeMenuItem {
   icon: string;
@@ -63,7 +66,8 @@ export function HomeMenu() {
     {
       icon: qrCodeOutline,
       label: 'Scan Kode QR',
-      action: () => void new ScanQrService().openScanQR(),
+      // The scanner and the order lookup are fetched at the tap.
+      action: () => void openScanQr(),
     },
     {
       icon: cardOutline,

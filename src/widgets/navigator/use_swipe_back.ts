@@ -1,4 +1,4 @@
-import { createGesture } from '@ionic/core/components';
+import type { Gesture } from '@ionic/core/components';
 import { useEffect, type RefObject } from 'react';
 
 /** How close to the left edge a swipe must start. */
@@ -7,7 +7,8 @@ const SETTLE_MS = 200;
 
 /**
  * Lets the user drag the top screen to the right from the left edge; a drag past 40 % of the
- * width (or a quick flick) goes back like the system back, anything less springs back.
+ * width (or a quick flick) goes back like the system back, anything less springs back. The
+ * gesture's code comes with the first screen that has it: the root screens never do.
  */
 export function useSwipeBack(
   routeRef: RefObject<HTMLDivElement | null>,
@@ -32,33 +33,41 @@ export function useSwipeBack(
       }, SETTLE_MS);
     };
 
-    const gesture = createGesture({
-      el,
-      gestureName: 'swipe-back',
-      gesturePriority: 40,
-      direction: 'x',
-      threshold: 10,
-      canStart: (detail) => detail.startX <= EDGE_PX,
-      onStart: () => stack.classList.add('app-navigator-swiping'),
-      onMove: (detail) => {
-        el.style.transform = `translateX(${Math.max(0, detail.deltaX)}px)`;
-      },
-      onEnd: (detail) => {
-        const width = el.clientWidth;
-        const goesBack =
-          detail.deltaX > width * 0.4 || (detail.velocityX > 0.35 && detail.deltaX > 0);
-        if (!goesBack) {
-          settle(0);
-          return;
-        }
-        settle(width, () => {
-          onBack();
-          // If the back was refused (an open sheet), the screen comes back into place.
-          settle(0);
-        });
-      },
+    let gesture: Gesture | null = null;
+    let dropped = false;
+    void import('./swipe_gesture').then(({ createGesture }) => {
+      if (dropped) return;
+      gesture = createGesture({
+        el,
+        gestureName: 'swipe-back',
+        gesturePriority: 40,
+        direction: 'x',
+        threshold: 10,
+        canStart: (detail) => detail.startX <= EDGE_PX,
+        onStart: () => stack.classList.add('app-navigator-swiping'),
+        onMove: (detail) => {
+          el.style.transform = `translateX(${Math.max(0, detail.deltaX)}px)`;
+        },
+        onEnd: (detail) => {
+          const width = el.clientWidth;
+          const goesBack =
+            detail.deltaX > width * 0.4 || (detail.velocityX > 0.35 && detail.deltaX > 0);
+          if (!goesBack) {
+            settle(0);
+            return;
+          }
+          settle(width, () => {
+            onBack();
+            // If the back was refused (an open sheet), the screen comes back into place.
+            settle(0);
+          });
+        },
+      });
+      gesture.enable(true);
     });
-    gesture.enable(true);
-    return () => gesture.destroy();
+    return () => {
+      dropped = true;
+      gesture?.destroy();
+    };
   }, [routeRef, enabled, onBack]);
 }

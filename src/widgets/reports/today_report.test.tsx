@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ExpenseApi } from '../../api/expense_api';
 import { ExpenseCategoryApi } from '../../api/expense_category_api';
-import { ReportApi } from '../../api/report_api';
+import { TodayReportApi } from '../../api/today_report_api';
 import { ExpenseCategory } from '../../models/expense';
 import { TotalToday } from '../../models/report_data';
 import { CreateExpensePage } from '../../pages/expense/expense_form_pages';
@@ -36,7 +36,7 @@ function Tab() {
 
 async function showStrip({ permissions = [] as string[] } = {}) {
   const today = vi
-    .spyOn(ReportApi.prototype, 'findTodayReport')
+    .spyOn(TodayReportApi.prototype, 'findTodayReport')
     .mockResolvedValue(new TotalToday(125000, 30000));
   app = await mountTestApp(
     { '/': () => <Tab />, '/expense/create': () => <CreateExpensePage /> },

@@ -3,7 +3,7 @@
 import { arrowDown, arrowUp, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ReportApi } from '../../api/report_api';
+import { TodayReportApi } from '../../api/today_report_api';
 import { Status } from '../../constants';
 import { DateRange } from '../../data/order_search_param';
 import { useMounted } from '../../helpers/use_mounted';
@@ -16,7 +16,7 @@ import { SimpleErrorWidget } from '../commons/simple_error_widget';
 import { ShimmerLoading } from '../shared/shimmer_loading';
 import { IonButton } from '../toolkit/ion_button';
 import { EXPENSE_RED, INCOME_GREEN } from './report_colors';
-import type { TotalToday } from '../../models/report_data';
+import type { TotalToday } from '../../models/total_today';
 import './reports.css';
 
 export function TodayReport() {
@@ -44,7 +44,7 @@ export function TodayReport() {
         const now = new Date();
         let today: TotalToday;
         try {
-          today = await new ReportApi().findTodayReport(new DateRange(now, now));
+          today = await new TodayReportApi().findTodayReport(new DateRange(now, now));
         } catch {
           // The flag stays raised and the cache keeps its figures.
           if (mounted.current) setState((before) => ({ ...before, status: Status.error }));
