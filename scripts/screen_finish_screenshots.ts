@@ -15,7 +15,12 @@ const harness = await startE2e();
 /** Lets transitions and the toolkit's animations end before the picture. */
 const settle = (page: Page) => page.waitForTimeout(900);
 
-async function call(business: OrderBusiness, method: string, path: string, body?: object) {
+async function call(
+  business: OrderBusiness,
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  body?: Record<string, unknown>,
+) {
   const reply = await apiCall(harness.server, business.owner.accessToken, method, path, body);
   if (reply.status !== 200) throw new Error(`${path}: ${JSON.stringify(reply.body)}`);
   return (reply.body as { data: Record<string, unknown> }).data;
@@ -124,7 +129,6 @@ for (const dark of [false, true]) {
   await until(async () => (await route(page)) === '/payment/method-list');
   await topScreen(page).locator('ion-item').filter({ hasText: 'Tunai' }).first().click();
   await topScreen(page).locator('.payment-quick-amounts ion-chip').first().waitFor();
-  await page.keyboard.press('Tab');
   await shoot(page, 'payment-cash');
   await backHome(page);
 
@@ -166,7 +170,7 @@ for (const dark of [false, true]) {
   await topScreen(page).getByText('Outlet', { exact: true }).click();
   await topScreen(page).getByText('Laundry Utara').first().click();
   await until(async () => (await route(page)) === '/outlet/detail');
-  await topScreen(page).getByText('Kasir yang bisa mengakses').waitFor();
+  await topScreen(page).getByText('Kasir yang bisa mengakses', { exact: true }).waitFor();
   await shoot(page, 'outlet-detail');
   await page.close();
 }
