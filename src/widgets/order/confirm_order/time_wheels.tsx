@@ -10,7 +10,7 @@ const LABELS = ['Jam', 'Menit'] as const;
 function useWheelCentres(box: { current: HTMLDivElement | null }): number[] {
   const [centres, setCentres] = useState<number[]>([]);
   useEffect(() => {
-    const picker = box.current?.querySelector<HTMLIonDatetimeElement>('ion-datetime');
+    const picker = box.current?.querySelector('ion-datetime');
     if (!picker) return;
     let gone = false;
     const measure = () => {
@@ -28,9 +28,10 @@ function useWheelCentres(box: { current: HTMLDivElement | null }): number[] {
     // The wheels are laid out once the picker marks itself ready.
     const ready = new MutationObserver(measure);
     ready.observe(picker, { attributes: true, attributeFilter: ['class'] });
-    void picker.componentOnReady().then(() => requestAnimationFrame(measure));
+    const first = requestAnimationFrame(measure);
     return () => {
       gone = true;
+      cancelAnimationFrame(first);
       sizes.disconnect();
       ready.disconnect();
     };
