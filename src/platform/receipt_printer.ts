@@ -51,6 +51,10 @@ export interface ReceiptPrinterDriver {
   requestDevice?(): Promise<PrinterDevice | null>;
 }
 
+/** Why "Tambah printer" cannot offer anything in a browser without Bluetooth or serial ports. */
+export const NO_BLUETOOTH_MESSAGE =
+  'Browser ini tidak mendukung Bluetooth. Gunakan Chrome atau Edge terbaru untuk menambah printer';
+
 let chosen: ReceiptPrinterDriver | null = null;
 let loading: Promise<ReceiptPrinterDriver> | null = null;
 
