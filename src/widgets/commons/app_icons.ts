@@ -10,11 +10,13 @@ const stroke = (d: string) =>
 /** Wi-Fi crossed out: no connection. */
 export const wifiOffOutline = svg(
   stroke('M318.59 363.5 256 424l-62.59-60.5S212 336 256 336s62.59 27.5 62.59 27.5') +
-    stroke('M407.31 278 372 312s-41-46-116-46c-18 0-34 2.7-48 7') +
-    stroke('M104.69 278S142.5 214 256 214') +
-    stroke('M496 192l-36.69 35.5S386.5 141 256 141c-34 0-63 5.8-88 14.4') +
-    stroke('M52.69 227.5 16 192s32-46.3 104-79') +
-    stroke('M64 64l384 384'),
+    stroke(
+      'M407.31 278 372 312s-41-46-116-46-116 46-116 46l-35.31-34S142.5 214 256 214s151.31 64 151.31 64',
+    ) +
+    stroke(
+      'm496 192-36.69 35.5S386.5 141 256 141 52.69 227.5 52.69 227.5L16 192S88 88 256 88s240 104 240 104',
+    ) +
+    stroke('M80 48l352 416'),
 );
 
 /** Lines of a list beside a magnifier: choosing what a search looks at. */
