@@ -1,6 +1,7 @@
 // Takes pictures in docs/screenshots/ at 360 x 800, light and dark, of the range picker with
-// today chosen, the expense detail, the order-ready sheet, the status history, the cash payment,
-// "Akun Saya", the payment-method settings, the outlet detail and the estimate's time picker.
+// today chosen, the expense detail, the order-ready sheet, the status history, the cash payment
+// with its five quick amounts, "Akun Saya", the payment-method settings with one switch off, the
+// outlet detail and the estimate's time picker.
 // Run: npm run build && npx tsx scripts/screen_finish_screenshots.ts [output folder]
 import { resolve } from 'node:path';
 
@@ -29,12 +30,12 @@ async function call(
 async function seed(business: OrderBusiness) {
   const order = await call(business, 'POST', 'order/store', {
     customerId: business.customerId,
-    subtotal: 85000,
-    total: 85000,
+    subtotal: 45000,
+    total: 45000,
     discount: null,
     estimateFinishDate: null,
     notes: null,
-    orderDetails: [{ productId: business.kemejaId, quantity: 17, total: 85000, notes: null }],
+    orderDetails: [{ productId: business.kemejaId, quantity: 9, total: 45000, notes: null }],
     dateWithTimeZone: Date.now(),
     timezoneOffset: 7,
     requestKey: crypto.randomUUID(),
@@ -118,7 +119,8 @@ for (const dark of [false, true]) {
   await shoot(page, 'order-ready-sheet');
   await openSheet(page).getByRole('button', { name: 'Tanpa Notifikasi' }).click();
   await until(
-    async () => (await panel.locator('.order-status-step-current').textContent()) === 'Siap diambil',
+    async () =>
+      (await panel.locator('.order-status-step-current').textContent()) === 'Siap diambil',
   );
   await topScreen(page).getByRole('button', { name: 'Riwayat status' }).click();
   await topScreen(page).locator('.status-timeline-head').first().waitFor();
@@ -136,7 +138,9 @@ for (const dark of [false, true]) {
   await page.getByRole('button', { name: 'Buat Pesanan' }).click();
   await topScreen(page).getByRole('button', { name: 'Pilih pelanggan', exact: true }).click();
   await topScreen(page).getByRole('button', { name: 'Pilih pelanggan Ani', exact: true }).click();
-  await topScreen(page).getByRole('button', { name: /^(Pilih|Tambah) layanan$/ }).click();
+  await topScreen(page)
+    .getByRole('button', { name: /^(Pilih|Tambah) layanan$/ })
+    .click();
   await topScreen(page).getByRole('button', { name: 'Pilih layanan Kemeja', exact: true }).click();
   const quantity = page.locator('ion-modal.order-quantity-modal');
   await quantity.getByLabel('Kuantitas', { exact: true }).fill('3');
@@ -159,6 +163,12 @@ for (const dark of [false, true]) {
   // Settings: the payment methods, "Akun Saya", the outlet detail.
   await page.getByRole('button', { name: 'Metode Pembayaran' }).click();
   await until(async () => (await topScreen(page).locator('ion-toggle').count()) > 3);
+  // One switch off, to show both states.
+  const ovo = topScreen(page).locator('ion-toggle[aria-label="OVO"]');
+  await ovo.click();
+  await until(
+    async () => !(await ovo.evaluate((toggle) => (toggle as HTMLIonToggleElement).checked)),
+  );
   await shoot(page, 'payment-method-settings');
   await backHome(page);
   await page.locator('button.main-tab', { hasText: 'Pengaturan' }).click();
