@@ -6,7 +6,12 @@ import { BleClient } from '@capacitor-community/bluetooth-le';
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 import { isNativePlatform } from './device';
-import { PrinterState, type PrinterDevice, type ReceiptPrinterDriver } from './printer_types';
+import {
+  NO_BLUETOOTH_MESSAGE,
+  PrinterState,
+  type PrinterDevice,
+  type ReceiptPrinterDriver,
+} from './printer_types';
 
 const TYPE_LE = 2;
 const TYPE_SERIAL_PORT = 4;
@@ -254,7 +259,7 @@ class BrowserPrinterDriver implements ReceiptPrinterDriver {
       await serial.requestPort();
       return (await this.getBondedDevices())[0] ?? null;
     }
-    if (!webBluetooth()) return null;
+    if (!webBluetooth()) throw new Error(NO_BLUETOOTH_MESSAGE);
     await this.ble();
     const device = await BleClient.requestDevice({
       optionalServices: LE_PRINTER_SERVICES.map(([service]) => service),

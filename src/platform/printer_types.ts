@@ -2,6 +2,10 @@
 // commands a receipt is made of and the driver's operations.
 
 /** A printer as the driver reports it. Two devices are the same device when their addresses are. */
+/** Why "Tambah printer" cannot offer anything in a browser without Bluetooth or serial ports. */
+export const NO_BLUETOOTH_MESSAGE =
+  'Browser ini tidak mendukung Bluetooth. Gunakan Chrome atau Edge terbaru untuk menambah printer';
+
 export interface PrinterDevice {
   name: string | null;
   address: string | null;

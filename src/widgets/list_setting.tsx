@@ -67,6 +67,7 @@ export function ListSetting() {
           icon={peopleOutline}
           title="Kasir"
           subtitle="Kasir dengan hak akses terbatas"
+          className="setting-tile-one-line"
           onTap={() => RouteManager.openCashierList()}
         />
         <SettingTile

@@ -4,13 +4,13 @@ import {
   checkmarkCircle,
   checkmarkOutline,
   closeCircle,
-  personCircleOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PermissionApi } from '../../api/permission_api';
 import { UserApi } from '../../api/user_api';
 import { RouteManager } from '../../route_manager';
+import { manageAccountsOutline } from '../../widgets/commons/app_icons';
 import { ActiveBadge } from '../../widgets/commons/badge_text';
 import { BaseEditButton } from '../../widgets/commons/base_edit_button';
 import { DeleteActionMenu } from '../../widgets/commons/delete_action_menu';
@@ -104,7 +104,7 @@ export function DetailCashierPage() {
       <>
         <div className="cashier-detail-head">
           <div className="cashier-avatar" aria-hidden="true">
-            <IonIcon icon={personCircleOutline} />
+            <IonIcon icon={manageAccountsOutline} />
           </div>
           <h1 className="cashier-detail-name">{cashier.name}</h1>
           <div>{cashier.username}</div>

@@ -102,3 +102,30 @@ describe('ConfirmOrderPage discount', () => {
     await expect.poll(() => text('.order-bottom-bar .order-total-amount')).toBe('Rp 12.345');
   });
 });
+
+/** The native field the keyboard types into, by its label. */
+const focusedLabel = () => document.activeElement?.getAttribute('aria-label') ?? null;
+
+describe('ConfirmOrderPage sheets take the focus', () => {
+  it.each(['Nominal', 'Persentase'] as const)(
+    'puts the keyboard in the %s field as soon as it is shown',
+    async (kind) => {
+      await openConfirmation();
+      await page.getByRole('button', { name: 'Tambah Diskon' }).click();
+      await expect.poll(focusedLabel).toBe('Nominal diskon');
+      if (kind === 'Persentase') {
+        await page.getByRole('radio', { name: 'Persentase' }).click();
+        await expect.poll(focusedLabel).toBe('Persentase diskon');
+      }
+    },
+  );
+
+  it('opens the general notes focused, at least three lines high', async () => {
+    await openConfirmation();
+    await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+    await expect.poll(focusedLabel).toBe('Catatan umum');
+    const box = document.activeElement as HTMLTextAreaElement;
+    const line = parseFloat(getComputedStyle(box).lineHeight);
+    expect(box.getBoundingClientRect().height).toBeGreaterThanOrEqual(3 * line - 1);
+  });
+});

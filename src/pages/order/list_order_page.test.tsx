@@ -324,4 +324,23 @@ describe('the order tab', () => {
     expect(document.querySelector('.order-suggestions')).toBeNull();
     expect(input().value).toBe('Ani');
   });
+
+  it('empties the field with its clear icon and searches again, without opening the suggestions', async () => {
+    const { bodies } = replies([]);
+    vi.spyOn(LocalAppDatabase.prototype, 'getAllCustomers').mockResolvedValue([ANI]);
+    await openTab();
+    const input = () => document.querySelector<HTMLInputElement>('.order-search input')!;
+    await userEvent.click(input());
+    await userEvent.type(input(), 'Ani');
+    await tap('.order-suggestions ion-item h3', 'Ani');
+    await expect.poll(() => bodies().at(-1)).toMatchObject({ search: 'Ani' });
+    await expect.poll(() => document.activeElement === input()).toBe(false);
+
+    await userEvent.click(document.querySelector<HTMLElement>('.order-search-clear')!);
+    await expect.poll(() => bodies().at(-1)).toMatchObject({ search: '' });
+    expect(input().value).toBe('');
+    await settle(100);
+    expect(document.querySelector('.order-suggestions')).toBeNull();
+    expect(input().placeholder).toBe('Cari berdasarkan nama pelanggan');
+  });
 });

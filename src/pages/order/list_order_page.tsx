@@ -1,7 +1,8 @@
-import { qrCodeOutline, searchCircleOutline } from 'ionicons/icons';
+import { qrCodeOutline } from 'ionicons/icons';
 
 import { useRead } from '../../provider/app_holders';
 import { OrderFilterProvider } from '../../provider/order_filter_provider';
+import { manageSearchOutline } from '../../widgets/commons/app_icons';
 import { ScanQrService } from '../../services/scan_qr_service';
 import { showScaleDialog } from '../../widgets/shared/dialog_host';
 import { ListOrderFilterWidget } from '../../widgets/order/list_order/list_order_filter_widget';
@@ -41,7 +42,7 @@ export function ListOrderPage() {
                 ))
               }
             >
-              <IonIcon slot="icon-only" icon={searchCircleOutline} />
+              <IonIcon slot="icon-only" icon={manageSearchOutline} />
             </IonButton>
             <IonButton
               fill="clear"

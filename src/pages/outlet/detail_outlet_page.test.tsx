@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { OutletApi } from '../../api/outlet_api';
 import { Failure } from '../../models/failure';
+import { Outlet } from '../../models/backend_user';
 import { ErrorResponse } from '../../models/common_model';
 import { RestException } from '../../exception/rest_exception';
 import { RouteManager } from '../../route_manager';
@@ -114,5 +115,33 @@ describe('DetailOutletPage', () => {
     await userBack();
 
     await expect(result).resolves.toBe(false);
+  });
+});
+
+describe('DetailOutletPage header', () => {
+  it('is 200 high over the list and collapses to the pinned 56 as the list scrolls', async () => {
+    const cashiers = Array.from({ length: 12 }, () => userOf('cashier'));
+    const base = outletOf({ id: 'o2', name: 'Laundry Mawar' });
+    vi.spyOn(OutletApi.prototype, 'findByIdWithCashier').mockResolvedValue(
+      new Outlet(base.id, base.name, base.address, null, null, true, null, cashiers),
+    );
+    await openDetail();
+    const hero = () => document.querySelector<HTMLElement>(`${ROUTE} .outlet-detail-hero`)!;
+    await expect.poll(() => hero()?.getBoundingClientRect().height).toBe(200);
+    expect(hero().getBoundingClientRect().top).toBe(0);
+    // The logo is the header's background.
+    expect(hero().querySelector('.logo-avatar-no-rounded')?.getBoundingClientRect().height).toBe(
+      200,
+    );
+
+    const content = document.querySelector<HTMLIonContentElement>(`${ROUTE} ion-content`)!;
+    await content.scrollToPoint(0, 400);
+    await expect.poll(() => hero().getBoundingClientRect().bottom).toBe(56);
+    const page = document.querySelector<HTMLElement>(`${ROUTE} .outlet-detail-page`)!;
+    await expect.poll(() => page.style.getPropertyValue('--outlet-collapse')).toBe('1');
+
+    await content.scrollToPoint(0, 72);
+    await expect.poll(() => hero().getBoundingClientRect().bottom).toBe(128);
+    await expect.poll(() => page.style.getPropertyValue('--outlet-collapse')).toBe('0.5');
   });
 });

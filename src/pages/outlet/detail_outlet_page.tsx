@@ -37,6 +37,9 @@ import './outlet_pages.css';
 export const OUTLET_IN_USE_MESSAGE = 'Tidak dapat menonaktifkan outlet yang sedang digunakan';
 
 /** One outlet with its switch and its cashiers; returns whether anything changed. */
+/** The header is 200 high and stays pinned at the bar's 56. */
+const HERO_TRAVEL = 200 - 56;
+
 export function DetailOutletPage() {
   const id = useRouteArgs<string>();
   const [outlet, setOutlet] = useState<Outlet | null>(null);
@@ -100,14 +103,22 @@ export function DetailOutletPage() {
     }
   };
 
+  // The header collapses from its full height to the bar's as the list scrolls under it.
+  const page = useRef<HTMLDivElement>(null);
+  const onScroll = (event: CustomEvent<{ scrollTop: number }>) => {
+    const collapse = Math.min(1, Math.max(0, event.detail.scrollTop / HERO_TRAVEL));
+    page.current?.style.setProperty('--outlet-collapse', String(collapse));
+  };
+
   let body;
   if (loading) body = <Loader />;
   else if (error !== null || !outlet) body = <ErrorPage message="Gagal memuat detail outlet" />;
   else {
     body = (
       <>
-        <div className="outlet-detail-banner">
+        <div className="outlet-detail-hero">
           <LogoAvatarNoRounded outlet={outlet} />
+          <h1 className="outlet-detail-hero-title">{outlet.name}</h1>
         </div>
         <IonList lines="full" className="outlet-detail-list">
           <IonItem>
@@ -138,15 +149,15 @@ export function DetailOutletPage() {
   }
 
   return (
-    <IonPage>
-      <IonHeader>
+    <IonPage ref={page} className={outlet ? 'outlet-detail-page' : undefined}>
+      <IonHeader className="outlet-detail-header">
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Kembali" onClick={() => RouteManager.userBack(changed)}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{outlet?.name ?? 'Detail Outlet'}</IonTitle>
+          <IonTitle className="outlet-detail-bar-title">{outlet?.name ?? 'Detail Outlet'}</IonTitle>
           {outlet ? (
             <IonButtons slot="end">
               {outlet.status ? (
@@ -170,7 +181,9 @@ export function DetailOutletPage() {
           ) : null}
         </IonToolbar>
       </IonHeader>
-      <IonContent>{body}</IonContent>
+      <IonContent fullscreen={outlet !== null} scrollEvents onIonScroll={onScroll}>
+        {body}
+      </IonContent>
     </IonPage>
   );
 }

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SettingApi } from '../../api/setting_api';
 import { orderOf, settingsOf } from '../../test_support/invoice_test_support';
-import { PrinterState, type PrinterDevice } from '../../platform/printer_types';
+import {
+  NO_BLUETOOTH_MESSAGE,
+  PrinterState,
+  type PrinterDevice,
+} from '../../platform/printer_types';
 import { setPrinterDriver } from '../../platform/receipt_printer';
 import { RecordingPrinter } from '../../test_build/recording_printer';
 import { OrderStatusProvider } from '../../provider/order_status_provider';
@@ -280,5 +284,55 @@ describe('PrintInvoiceButton', () => {
             ?.disabled,
       )
       .toBe(true);
+  });
+});
+
+describe('"Tambah printer"', () => {
+  class GrantingPrinter extends RecordingPrinter {
+    constructor(private readonly refusal: Error) {
+      super([RPP]);
+    }
+
+    requestDevice(): Promise<PrinterDevice | null> {
+      return Promise.reject(this.refusal);
+    }
+  }
+
+  const cancelled = new DOMException(
+    'User cancelled the requestDevice() chooser.',
+    'NotFoundError',
+  );
+  it.each([
+    { what: 'the chooser closed', refusal: cancelled, shown: [] },
+    {
+      what: 'no Bluetooth in the browser',
+      refusal: new Error(NO_BLUETOOTH_MESSAGE),
+      shown: [NO_BLUETOOTH_MESSAGE],
+    },
+    {
+      what: 'no Bluetooth adapter',
+      refusal: new DOMException('Bluetooth adapter not available.', 'NotFoundError'),
+      shown: [NO_BLUETOOTH_MESSAGE],
+    },
+    {
+      what: 'a refusal with its own text',
+      refusal: new Error('Izin Bluetooth ditolak'),
+      shown: ['Izin Bluetooth ditolak'],
+    },
+  ])('shows why nothing was added: $what', async ({ refusal, shown }) => {
+    setPrinterDriver(new GrantingPrinter(refusal));
+    await openPrinterScreen();
+    const add = () =>
+      [...document.querySelectorAll<HTMLElement>(`${ROUTE} ion-button`)].find((button) =>
+        button.textContent?.includes('Tambah printer'),
+      );
+    await expect.poll(add).toBeTruthy();
+    add()!.click();
+    if (shown.length) await expect.poll(shownMessages).toEqual(shown);
+    else {
+      await settle(200);
+      expect(shownMessages()).not.toContain(cancelled.message);
+      expect(shownMessages()).not.toContain('Gagal menambahkan printer');
+    }
   });
 });

@@ -3,9 +3,15 @@ import { addOutline, bluetooth, checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { Status } from '../../constants';
-import { sameDevice, type ReceiptPrinterDriver } from '../../platform/printer_types';
+import {
+  NO_BLUETOOTH_MESSAGE,
+  sameDevice,
+  type ReceiptPrinterDriver,
+} from '../../platform/printer_types';
 import { loadPrinterDriver } from '../../platform/receipt_printer';
 import { ErrorPage } from '../../widgets/commons/error_page';
+import { failureTextOr } from '../../widgets/commons/failure_text';
+import { Helper } from '../../widgets/helper';
 import { Loader } from '../../widgets/commons/loader';
 import { ToolbarBackButton } from '../../widgets/commons/toolbar_back_button';
 import { PrintButton } from '../../widgets/printer/print_button';
@@ -29,6 +35,16 @@ import type { Order } from '../../models/order';
 import '../../widgets/printer/printer.css';
 
 export { ConnectStatus };
+
+const GRANT_FAILED_MESSAGE = 'Gagal menambahkan printer';
+
+/** Why no printer was added, or null when the user only closed the browser's chooser. */
+export function grantFailureText(error: unknown): string | null {
+  const text = error instanceof Error ? error.message : '';
+  if (/cancel|no port selected/i.test(text)) return null;
+  if (/adapter|not available|not supported/i.test(text)) return NO_BLUETOOTH_MESSAGE;
+  return failureTextOr(error, GRANT_FAILED_MESSAGE);
+}
 
 export const PRINTER_HINT =
   'Pastikan anda menggunakan printer bluetooth thermal 58mm dan sudah terpairing dengan ponsel ini agar muncul pada list dibawah';
@@ -87,7 +103,10 @@ function DeviceList({
           onClick={() =>
             void grant()
               .then((device) => (device ? connection.refresh() : undefined))
-              .catch(() => undefined)
+              .catch((error: unknown) => {
+                const text = grantFailureText(error);
+                if (text) Helper.showErrorMessage(text);
+              })
           }
         >
           <IonIcon slot="start" icon={addOutline} aria-hidden="true" />

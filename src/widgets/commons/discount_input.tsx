@@ -67,6 +67,7 @@ export function DiscountInput({ onClose }: { onClose: () => void }) {
             controller={nominal}
             hint="Nominal diskon"
             label="Nominal diskon"
+            autoFocus
             icon={pricetagOutline}
             prefix="Rp."
             inputmode="numeric"
@@ -79,6 +80,7 @@ export function DiscountInput({ onClose }: { onClose: () => void }) {
             controller={percent}
             hint="Persentase diskon"
             label="Persentase diskon"
+            autoFocus
             icon={pricetagOutline}
             note="Gunakan tanda titik untuk menyatakan bilangan desimal. Misal: 7.5"
             inputmode="decimal"

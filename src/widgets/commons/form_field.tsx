@@ -9,6 +9,7 @@ import {
   type ComponentProps,
   type FormEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 
 import { ChangeNotifier, useListen } from '../../provider/change_notifier';
@@ -117,6 +118,30 @@ export function useFieldValidation(
   return error;
 }
 
+/** Puts the keyboard focus in the field once it is shown, when `enabled`. */
+export function useAutoFocus(
+  field: RefObject<{ getInputElement(): Promise<HTMLElement> } | null>,
+  enabled: boolean | undefined,
+): void {
+  useEffect(() => {
+    const box = field.current as HTMLElement | null;
+    if (!enabled || !box) return;
+    let gone = false;
+    const focus = () =>
+      void field.current?.getInputElement().then((element) => {
+        if (!gone) element.focus();
+      });
+    // A sheet coming in puts the focus on itself once it is shown: take it back then.
+    const sheet = box.closest('ion-modal');
+    sheet?.addEventListener('ionModalDidPresent', focus, { once: true });
+    focus();
+    return () => {
+      gone = true;
+      sheet?.removeEventListener('ionModalDidPresent', focus);
+    };
+  }, [field, enabled]);
+}
+
 /** Given the text before and after an edit, the text the field keeps. */
 export type InputFormatter = (oldText: string, newText: string) => string;
 
@@ -153,6 +178,8 @@ export interface TextFormFieldProps {
   onTap?: () => void;
   /** The field lost the focus (on a phone the keyboard went down with it). */
   onBlur?: () => void;
+  /** Takes the keyboard focus when shown. */
+  autoFocus?: boolean;
 }
 
 export function TextFormField({
@@ -175,8 +202,11 @@ export function TextFormField({
   end,
   onTap,
   onBlur,
+  autoFocus,
 }: TextFormFieldProps) {
   const error = useFieldValidation(controller, validator);
+  const field = useRef<HTMLIonInputElement>(null);
+  useAutoFocus(field, autoFocus);
 
   const onInput: IonInputProps['onIonInput'] = (event) => {
     const typed = event.detail.value ?? '';
@@ -188,6 +218,7 @@ export function TextFormField({
 
   return (
     <IonInput
+      ref={field}
       className={`app-text-field${error ? ' ion-invalid ion-touched' : ''}`}
       fill="outline"
       aria-label={label ?? hint}

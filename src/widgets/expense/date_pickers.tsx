@@ -9,6 +9,10 @@ import { IonDatetime } from '../toolkit/ion_datetime';
 import { dayKey, dayOf, pickerBounds, startDayOf, nextRange, type DayBounds } from './day_bounds';
 import './expense.css';
 
+// The days of a range wear the chosen day's colours in both themes.
+const PRIMARY = 'var(--ion-color-primary)';
+const ON_PRIMARY = 'var(--ion-color-primary-contrast)';
+
 function valueOf(event: { detail: { value?: string | string[] | null } }): string | null {
   const value = event.detail.value;
   return typeof value === 'string' ? value : null;
@@ -89,7 +93,7 @@ export function DateRangePickerSheet({
             value={end ?? start ?? undefined}
             highlightedDates={(iso: string) =>
               start && iso >= start && iso <= (end ?? start)
-                ? { textColor: '#ffffff', backgroundColor: '#e87669' }
+                ? { textColor: ON_PRIMARY, backgroundColor: PRIMARY }
                 : undefined
             }
             onIonChange={(event) => {

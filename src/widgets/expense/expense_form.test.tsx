@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 
 import { ExpenseCategoryApi } from '../../api/expense_category_api';
 import { Expense, ExpenseCategory, type ExpenseParam } from '../../models/expense';
@@ -69,5 +70,33 @@ describe('ExpenseForm editing an expense older than the pickers reach', () => {
       description: '',
       outletId: 'o1',
     });
+  });
+});
+
+describe('ExpenseForm amount', () => {
+  it.each([
+    {
+      what: 'a paste longer than the field keeps its first digits',
+      typed: '123456789012',
+      kept: '12.345.678',
+    },
+    { what: 'a grouped paste keeps its first digits', typed: '5.000.000.000', kept: '50.000.000' },
+    { what: 'a paste that fits is grouped', typed: '750000', kept: '750.000' },
+  ])('$what', async ({ typed, kept }) => {
+    await openForm(async () => {});
+    const input = field('Total').querySelector('input')!;
+    await userEvent.fill(input, typed);
+    await expect.poll(() => field('Total').value).toBe(kept);
+    expect(input.value).toBe(kept);
+  });
+
+  it('refuses a digit typed into a full field', async () => {
+    await openForm(async () => {});
+    const input = field('Total').querySelector('input')!;
+    await userEvent.fill(input, '12345678');
+    await expect.poll(() => input.value).toBe('12.345.678');
+    await userEvent.type(input, '9');
+    await expect.poll(() => field('Total').value).toBe('12.345.678');
+    expect(input.value).toBe('12.345.678');
   });
 });

@@ -2,7 +2,7 @@
 import { calendarOutline, cashOutline, documentTextOutline, saveOutline } from 'ionicons/icons';
 import { useState, type ComponentProps } from 'react';
 
-import { CurrencyFormater } from '../../formatter/currency_formatter';
+import { CurrencyFormater, MONEY_FIELD_MAX_LENGTH } from '../../formatter/currency_formatter';
 import { ExpenseParam } from '../../models/expense';
 import { useRead } from '../../provider/app_holders';
 import { useListen } from '../../provider/change_notifier';
@@ -25,12 +25,25 @@ const SHORT_DAY = 'dd MMM yyyy';
 
 const required = (value: string) => Validator.required(value);
 
-/** Digits only, grouped with dots, at most 10 characters. */
-const moneyFormatter = (oldText: string, typed: string) =>
-  CurrencyFormater.formatEditUpdate(
+/** The leading digits of `typed` that fit the field once grouped. */
+function leadingAmount(typed: string): string {
+  let digits = typed.replace(/\D/g, '');
+  while (formatCurrencyString(digits).length > MONEY_FIELD_MAX_LENGTH) digits = digits.slice(0, -1);
+  return formatCurrencyString(digits);
+}
+
+/**
+ * Digits only, grouped with dots, at most 10 characters. A digit typed into a full field is
+ * refused; a longer paste keeps its first 10 characters' worth.
+ */
+const moneyFormatter = (oldText: string, typed: string) => {
+  const kept = CurrencyFormater.formatEditUpdate(
     { text: oldText, selectionStart: oldText.length, selectionEnd: oldText.length },
     { text: typed, selectionStart: typed.length, selectionEnd: typed.length },
   ).text;
+  if (kept !== oldText || oldText.length >= MONEY_FIELD_MAX_LENGTH) return kept;
+  return leadingAmount(typed);
+};
 
 interface Props {
   /** The expense being edited; absent for a new one. */

@@ -7,11 +7,11 @@ import { useListen } from '../../provider/change_notifier';
 import { formatMoney } from '../../utils/numbers';
 import { TextFormField, useTextEditingController } from '../commons/form_field';
 import { IonButton } from '../toolkit/ion_button';
-import { IonChip } from '../toolkit/ion_chip';
 import { IonIcon } from '../toolkit/ion_icon';
 import { useInvokePayment } from './invoke_payment';
 import { PaymentTotalOrder, SwitchStatusFinishWidget } from './payment_parts';
-import { cashChangeOf, cashPaymentParam, quickAmountsFor } from './payment_rules';
+import { cashChangeOf, cashPaymentParam } from './payment_rules';
+import { QuickPaymentInputWidget } from './quick_payment_input';
 import type { Order } from '../../models/order';
 import './payment.css';
 
@@ -74,17 +74,7 @@ export function PaymentCashWidget({ order }: { order: Order }) {
           formatter={amountFormatter}
         />
       </div>
-      <div className="payment-quick-amounts">
-        {quickAmountsFor(order.total).map((value) => (
-          <IonChip
-            key={value}
-            outline
-            onClick={() => (amount.text = formatMoney(value, { withCurrencyCode: false }))}
-          >
-            {formatMoney(value)}
-          </IonChip>
-        ))}
-      </div>
+      <QuickPaymentInputWidget total={order.total} onPick={(text) => (amount.text = text)} />
       <hr className="payment-divider" />
       <p className="payment-field-caption" aria-hidden="true">
         Kembalian

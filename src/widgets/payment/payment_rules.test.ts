@@ -26,6 +26,8 @@ describe('cash change', () => {
     { amount: '84.999', total: 85000, expected: { changeText: '-', canPay: false } },
     { amount: '8', total: 85000, expected: { changeText: '-', canPay: false } },
     { amount: '', total: 85000, expected: null },
+    { amount: '85.000,5', total: 85000, expected: { changeText: '0,5', canPay: true } },
+    { amount: '84.999,5', total: 85000, expected: { changeText: '-', canPay: false } },
   ])('"$amount" for $total', ({ amount, total, expected }) => {
     expect(cashChangeOf(amount, total)).toEqual(expected);
   });
@@ -42,6 +44,11 @@ describe('what a form sends', () => {
       what: 'exact cash: change 0, not absent',
       param: cashPaymentParam('o-1', '85.000', '-', false),
       body: { payment: 85000, change: 0, paymentType: 'cash', orderStatus: null },
+    },
+    {
+      what: 'cash with a "," as its decimal mark',
+      param: cashPaymentParam('o-1', '100.000,5', '15.000,5', false),
+      body: { payment: 100000.5, change: 15000.5, paymentType: 'cash' },
     },
     {
       what: 'an e-wallet: the total, no change, no account',

@@ -1,9 +1,8 @@
 // The pure rules of taking a payment: the cash form's change and its quick amounts, and what
 // each method's form sends.
 import { OrderStatus, PaymentType } from '../../constants';
-import { CurrencyFormater } from '../../formatter/currency_formatter';
 import { PaymentParam } from '../../data/payment_param';
-import { formatMoney } from '../../utils/numbers';
+import { cleanDelimiter, formatMoney, parsedDouble } from '../../utils/numbers';
 
 export const QUICK_AMOUNTS = [10000, 20000, 50000, 100000, 150000, 200000, 300000] as const;
 
@@ -18,10 +17,16 @@ export interface CashChange {
   canPay: boolean;
 }
 
+/** A cash amount as the form reads it: every "." dropped, then "," taken as the decimal mark. */
+export function cashAmountOf(text: string): number {
+  const plain = cleanDelimiter(text).replace(/,/g, '.');
+  return plain === '' ? 0 : parsedDouble(plain);
+}
+
 /** The change field and the pay button after the amount text changed; null for the empty text. */
 export function cashChangeOf(amountText: string, total: number): CashChange | null {
   if (amountText === '') return null;
-  const difference = CurrencyFormater.amountOf(amountText) - total;
+  const difference = cashAmountOf(amountText) - total;
   if (difference > 0) {
     return { changeText: formatMoney(difference, { withCurrencyCode: false }), canPay: true };
   }
@@ -50,8 +55,8 @@ export function cashPaymentParam(
 ): PaymentParam {
   return new PaymentParam({
     id: orderId,
-    payment: CurrencyFormater.amountOf(amountText),
-    change: changeText === '-' ? 0 : CurrencyFormater.amountOf(changeText),
+    payment: cashAmountOf(amountText),
+    change: changeText === '-' ? 0 : cashAmountOf(changeText),
     paymentType: PaymentType.cash,
     orderStatus: finishOf(finish),
   });

@@ -52,8 +52,13 @@ export function SettingPaymentListItem({ method }: { method: PaymentMethod }) {
         <h2 className="setting-payment-title">{method.title}</h2>
         <p>{method.description ?? ''}</p>
       </IonLabel>
+      {/* Before the switch, which stands at the row's end as on every other row. */}
+      {transfer ? (
+        <IonIcon icon={chevronForward} className="setting-payment-chevron" aria-hidden="true" />
+      ) : null}
       <IonToggle
         slot="end"
+        color="primary"
         aria-label={method.title}
         checked={on}
         disabled={cash}
@@ -65,7 +70,6 @@ export function SettingPaymentListItem({ method }: { method: PaymentMethod }) {
           void change(event.detail.checked);
         }}
       />
-      {transfer ? <IonIcon slot="end" icon={chevronForward} aria-hidden="true" /> : null}
     </IonItem>
   );
 }

@@ -6,6 +6,7 @@ import { DateRange } from '../../data/order_search_param';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { TextFormField, useTextEditingController } from '../commons/form_field';
+import { PlainIcon } from '../commons/plain_icon';
 import { DateRangePickerSheet } from '../expense/date_pickers';
 import { showScaleDialog } from '../shared/dialog_host';
 import { IonButton } from '../toolkit/ion_button';
@@ -47,7 +48,7 @@ export function FilterReport({ fetchData }: { fetchData: (range: DateRange) => u
       <TextFormField
         controller={text}
         hint="Filter Tanggal"
-        icon={calendarOutline}
+        end={<PlainIcon icon={calendarOutline} className="report-filter-icon" />}
         onTap={onChangeRange}
       />
       <DateRangePickerSheet

@@ -1,5 +1,4 @@
-import { cloudOfflineOutline } from 'ionicons/icons';
-
+import { wifiOffOutline } from '../commons/app_icons';
 import { PlainIcon } from '../commons/plain_icon';
 import './no_internet_dialog.css';
 
@@ -12,7 +11,7 @@ export function NoInternetView() {
       aria-labelledby="no-internet-title"
     >
       <div className="no-internet-box">
-        <PlainIcon icon={cloudOfflineOutline} className="no-internet-icon" />
+        <PlainIcon icon={wifiOffOutline} className="no-internet-icon" />
         <p id="no-internet-title" className="no-internet-title">
           Tidak ada koneksi internet
         </p>

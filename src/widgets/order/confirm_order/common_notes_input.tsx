@@ -24,6 +24,8 @@ export function CommonNotesInput({ onClose }: { onClose: () => void }) {
           controller={notes}
           label="Catatan umum"
           maxlength={150}
+          minLines={3}
+          autoFocus
           validator={(value) => Validator.required(value)}
         />
       </Form>

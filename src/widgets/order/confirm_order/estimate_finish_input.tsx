@@ -6,6 +6,7 @@ import { useRead } from '../../../provider/app_holders';
 import { ConfirmOrderProvider } from '../../../provider/confirm_order_provider';
 import { IonButton } from '../../toolkit/ion_button';
 import { IonDatetime } from '../../toolkit/ion_datetime';
+import { TimeWheels } from './time_wheels';
 import { estimateDayBounds, localIso, pickerStartDay, withDay, withTime } from './estimate_rules';
 import '../order.css';
 
@@ -34,7 +35,7 @@ function PickerPanel({
     <div className="order-sheet">
       <p className="order-picker-help">{help}</p>
       {render(setValue)}
-      <div className="app-confirm-sheet-buttons">
+      <div className="app-confirm-sheet-buttons order-picker-buttons">
         <IonButton fill="clear" onClick={onCancel}>
           {cancelText}
         </IonButton>
@@ -82,19 +83,7 @@ export function EstimateFinishInput({
               onIonChange={(event) => onValue(pickedValue(event))}
             />
           ) : (
-            <>
-              <div className="order-time-labels" aria-hidden="true">
-                <span>Jam</span>
-                <span>Menit</span>
-              </div>
-              <IonDatetime
-                presentation="time"
-                hourCycle="h23"
-                locale="id-ID"
-                value={localIso(finishEstimate)}
-                onIonChange={(event) => onValue(pickedValue(event))}
-              />
-            </>
+            <TimeWheels value={localIso(finishEstimate)} onValue={onValue} />
           )
         }
       />

@@ -155,3 +155,20 @@ describe('InputQuantity', () => {
     expect(button().textContent).toContain('Rp 14.000');
   });
 });
+
+describe('InputQuantity notes', () => {
+  it('shows at most two lines of a long note and scrolls the rest', async () => {
+    heldPrices();
+    await open();
+    const notes = page.getByLabelText('Catatan (jika ada)', { exact: true });
+    await notes.fill('Kemeja biru\nmudah luntur\njangan diperas\ncuci terpisah');
+    const box = notes.element() as HTMLTextAreaElement;
+    const line = parseFloat(getComputedStyle(box).lineHeight);
+    // The box grows from the copy of its text that the toolkit lays out beside it.
+    const copy = box.closest<HTMLElement>('.native-wrapper')!;
+    await expect.poll(() => copy.dataset.replicatedValue).toContain('cuci terpisah');
+    await new Promise((frame) => requestAnimationFrame(frame));
+    expect(box.scrollHeight).toBeGreaterThan(3 * line);
+    expect(box.getBoundingClientRect().height).toBeLessThanOrEqual(2 * line + 1);
+  });
+});

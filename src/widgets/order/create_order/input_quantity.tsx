@@ -173,6 +173,7 @@ export function InputQuantity({
             label="Catatan (jika ada)"
             note="Contoh: Kemeja biru mudah luntur"
             maxlength={150}
+            maxLines={2}
           />
         </Form>
       </div>

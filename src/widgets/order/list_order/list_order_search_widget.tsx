@@ -1,5 +1,5 @@
 // The order search field of the list's app bar, with customer suggestions from the cache.
-import { arrowUpOutline, closeCircle, personOutline, searchOutline } from 'ionicons/icons';
+import { closeCircle, personOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 
 import { SearchOptions } from '../../../constants';
@@ -10,6 +10,7 @@ import { IonIcon } from '../../toolkit/ion_icon';
 import { IonInput } from '../../toolkit/ion_input';
 import { IonItem } from '../../toolkit/ion_item';
 import { IonLabel } from '../../toolkit/ion_label';
+import { arrowOutwardMirroredOutline } from '../../commons/app_icons';
 import { NO_PHONE_TEXT } from '../../customer/list_customer';
 import { CustomerSuggester, type CustomerSource } from './customer_suggestions';
 import type { Customer } from '../../../models/customer';
@@ -96,6 +97,9 @@ export function ListOrderSearchWidget({
             fill="clear"
             className="app-field-icon-button order-search-clear"
             aria-label="Hapus pencarian"
+            // A tap here must not put the focus in the field, which would open the suggestions.
+            onPointerDown={(event) => event.preventDefault()}
+            onMouseDown={(event) => event.preventDefault()}
             onClick={(event) => {
               event.stopPropagation();
               search('');
@@ -153,7 +157,7 @@ function SuggestionEntry({ icon, title, subtitle, onTap }: EntryProps) {
       <IonIcon
         slot="end"
         className="order-suggestion-arrow"
-        icon={arrowUpOutline}
+        icon={arrowOutwardMirroredOutline}
         aria-hidden="true"
       />
     </IonItem>
