@@ -1,6 +1,7 @@
 // Takes the report screens' pictures in docs/screenshots/ at 360 x 800, light and dark: the
-// report tab, the income report with its card, the income list by payment method, the order list
-// and the grid per service type, over last month of a seeded outlet.
+// report tab, the income report with its card and its export's saved-file dialog, the income list
+// by payment method, the order list and the grid per service type, over last month of a seeded
+// outlet.
 // Run: npm run build && npx tsx scripts/report_screenshots.ts
 import { resolve } from 'node:path';
 
@@ -64,6 +65,13 @@ for (const dark of [false, true]) {
   await pickReportRange(page, start, end);
   await topScreen(page).locator('.report-card').waitFor();
   await shoot(page, 'report-income');
+  await topScreen(page).getByRole('button', { name: 'Menu export' }).click();
+  await page.locator('ion-popover ion-item').click();
+  const exported = page.getByRole('alertdialog', { name: 'Export selesai' });
+  await exported.waitFor();
+  await shoot(page, 'export-dialog');
+  await exported.getByRole('button', { name: 'Tutup' }).click();
+  await exported.waitFor({ state: 'detached' });
   await topScreen(page).getByRole('button', { name: 'Detil per metode pembayaran' }).click();
   await topScreen(page).locator('.report-group-header').first().waitFor();
   await shoot(page, 'report-income-by-method');

@@ -128,7 +128,8 @@ describe('DetailOutletPage header', () => {
     await openDetail();
     const hero = () => document.querySelector<HTMLElement>(`${ROUTE} .outlet-detail-hero`)!;
     await expect.poll(() => hero()?.getBoundingClientRect().height).toBe(200);
-    expect(hero().getBoundingClientRect().top).toBe(0);
+    // The content takes its offset under the bar once it has measured the bar.
+    await expect.poll(() => hero().getBoundingClientRect().top).toBe(0);
     // The logo is the header's background.
     expect(hero().querySelector('.logo-avatar-no-rounded')?.getBoundingClientRect().height).toBe(
       200,
