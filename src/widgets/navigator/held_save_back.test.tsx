@@ -84,6 +84,11 @@ const CASES: FormCase[] = [
       document
         .querySelector('ion-select')!
         .dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'c1' } }));
+      // The amount first: the date sheet hands the focus back to its field as it closes.
+      await page.getByLabelText('Total').fill('150000');
+      await expect
+        .poll(() => (page.getByLabelText('Total').element() as HTMLInputElement).value)
+        .toBe('150.000');
       await page.getByLabelText('Tanggal').click();
       await expect.poll(() => document.querySelector('ion-modal ion-datetime')).toBeTruthy();
       const today = new Date();
@@ -93,12 +98,6 @@ const CASES: FormCase[] = [
         .dispatchEvent(new CustomEvent('ionChange', { detail: { value: day } }));
       await expect
         .poll(() => (page.getByLabelText('Tanggal').element() as HTMLInputElement).value)
-        .not.toBe('');
-      // The picker's sheet takes the focus back as it closes: fill only once it is gone.
-      await expect.poll(() => document.querySelector('ion-modal ion-datetime')).toBeNull();
-      await page.getByLabelText('Total').fill('150000');
-      await expect
-        .poll(() => (page.getByLabelText('Total').element() as HTMLInputElement).value)
         .not.toBe('');
     },
   },
