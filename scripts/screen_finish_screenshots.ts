@@ -1,7 +1,7 @@
 // Takes pictures in docs/screenshots/ at 360 x 800, light and dark, of the range picker with
 // today chosen, the expense detail, the order-ready sheet, the status history, the cash payment
 // with its five quick amounts, "Akun Saya", the payment-method settings with one switch off, the
-// outlet detail and the estimate's time picker.
+// settings tab, the outlet detail and the estimate's time picker.
 // Run: npm run build && npx tsx scripts/screen_finish_screenshots.ts [output folder]
 import { resolve } from 'node:path';
 
@@ -79,8 +79,9 @@ const openSheet = (page: Page) =>
 
 for (const dark of [false, true]) {
   const suffix = dark ? '-dark' : '';
-  const shoot = async (page: Page, name: string) => {
-    await page.mouse.move(4, 420);
+  /** `pointer`: where the mouse rests, off anything that shows a hover. */
+  const shoot = async (page: Page, name: string, pointer = { x: 4, y: 420 }) => {
+    await page.mouse.move(pointer.x, pointer.y);
     await settle(page);
     await page.screenshot({ path: `${shots}/${name}${suffix}.png` });
   };
@@ -172,6 +173,8 @@ for (const dark of [false, true]) {
   await shoot(page, 'payment-method-settings');
   await backHome(page);
   await page.locator('button.main-tab', { hasText: 'Pengaturan' }).click();
+  await topScreen(page).locator('.setting-profile').waitFor();
+  await shoot(page, 'settings', { x: 180, y: 28 });
   await topScreen(page).locator('.setting-profile').click();
   await until(async () => (await route(page)) === '/settings/my-account');
   await shoot(page, 'my-account');

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { ProductApi } from '../../api/product_api';
 import { Helper } from '../../widgets/helper';
 import { ProductForm } from '../../widgets/product/product_form';
@@ -10,15 +8,14 @@ import type { ProductParam } from '../../models/product';
 /** Returns the stored product. */
 export function CreateProductPage() {
   const closeRoute = useCloseRoute();
-  const [saving, setSaving] = useState(false);
   const handleSubmit = async (param: ProductParam) => {
     const product = await new ProductApi().saveProduct(param);
     Helper.showSuccessMessage('Layanan berhasil ditambahkan');
     closeRoute(product);
   };
   return (
-    <ProductScreen title="Buat Layanan" backDisabled={saving}>
-      <ProductForm handleSubmit={handleSubmit} onSavingChange={setSaving} />
+    <ProductScreen title="Buat Layanan">
+      <ProductForm handleSubmit={handleSubmit} />
     </ProductScreen>
   );
 }

@@ -17,7 +17,6 @@ export function EditProductPage() {
   const id = useRouteArgs<string>();
   const [product, setProduct] = useState<Product | null>(null);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
 
   useEffect(() => {
     let shown = true;
@@ -46,11 +45,9 @@ export function EditProductPage() {
   };
 
   return (
-    <ProductScreen title="Ubah Layanan" backDisabled={saving}>
+    <ProductScreen title="Ubah Layanan">
       {loading ? <Loader /> : null}
-      {product ? (
-        <ProductForm product={product} handleSubmit={handleSubmit} onSavingChange={setSaving} />
-      ) : null}
+      {product ? <ProductForm product={product} handleSubmit={handleSubmit} /> : null}
     </ProductScreen>
   );
 }

@@ -5,10 +5,10 @@ import { useEffect, useState } from 'react';
 import { PaymentMethodApi } from '../../api/payment_method_api';
 import { Status } from '../../constants';
 import { useMounted } from '../../helpers/use_mounted';
-import { useSubmit } from '../../helpers/use_submit';
 import { Validator } from '../../validation/validation';
 import { Form, TextFormField, useFormKey, useTextEditingController } from '../commons/form_field';
 import { Loader } from '../commons/loader';
+import { useSubmit } from '../commons/use_submit';
 import { LoadingButton } from '../commons/loading_button';
 import { Helper } from '../helper';
 import { methodSwitchOf } from './payment_method_rules';
@@ -36,26 +36,20 @@ function PaymentSettingForm({ method }: { method: PaymentMethod }) {
   const closeRoute = useCloseRoute();
   const phone = useTextEditingController(methodSwitchOf(method).value);
   const formKey = useFormKey();
-  const { status, submit } = useSubmit();
+  // Holds the user's back while the save runs.
+  const { status, run } = useSubmit(() => SAVE_FAILED);
 
   const save = () => {
     if (status === Status.waiting || !formKey.validate()) return;
-    void submit(
-      async () => {
-        const saved = await new PaymentMethodApi().updatePaymentMethodDetail(
-          method.id,
-          phone.text.trim(),
-        );
-        if (!saved) throw new Error(SAVE_FAILED);
-      },
-      {
-        failureText: () => SAVE_FAILED,
-        onSuccess: () => {
-          Helper.showSuccessMessage('Data berhasil disimpan');
-          closeRoute();
-        },
-      },
-    );
+    void run(async () => {
+      const saved = await new PaymentMethodApi().updatePaymentMethodDetail(
+        method.id,
+        phone.text.trim(),
+      );
+      if (!saved) throw new Error(SAVE_FAILED);
+      Helper.showSuccessMessage('Data berhasil disimpan');
+      closeRoute();
+    });
   };
 
   return (

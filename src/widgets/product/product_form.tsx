@@ -171,10 +171,9 @@ export function DurationField({
 interface Props {
   product?: Product;
   handleSubmit: (param: ProductParam, product?: Product) => Promise<unknown>;
-  onSavingChange?: (saving: boolean) => void;
 }
 
-export function ProductForm({ product, handleSubmit, onSavingChange }: Props) {
+export function ProductForm({ product, handleSubmit }: Props) {
   const typeId = useTextEditingController(product?.productType.id ?? '');
   const name = useTextEditingController(product?.name ?? '');
   const price = useTextEditingController(
@@ -188,7 +187,6 @@ export function ProductForm({ product, handleSubmit, onSavingChange }: Props) {
   const { status, submit } = useSubmit();
   const waiting = status === Status.waiting;
   useBackGuard(waiting, () => true);
-  useEffect(() => onSavingChange?.(waiting), [waiting, onSavingChange]);
   // Re-rendered on a type change, so the price label follows the chosen type's unit.
   useFieldValidation(typeId, undefined);
   const chosenType = types.find((type) => type.id === typeId.text);

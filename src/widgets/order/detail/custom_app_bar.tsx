@@ -61,13 +61,13 @@ export function OrderDetailAppBar({
 
   const changeDate = async () => {
     if (!order) return;
-    const changed = await navigation().pushNamed<Order>('/order/detail/change-date', order.id);
+    const changed = await RouteManager.openChangeOrderDate(order.id);
     if (changed) onDateChanged(changed);
   };
 
   const changeProduct = async () => {
     if (!order) return;
-    const changed = await navigation().pushNamed<Order>('/order/detail/change-product', order.id);
+    const changed = await RouteManager.openChangeOrderProduct(order.id);
     if (!changed) return;
     reload.setReloadOrderList(true);
     onProductChanged(changed);
