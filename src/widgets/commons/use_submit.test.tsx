@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 
-import { mount, type Mounted } from '../test_support/test_mount';
+import { mount, type Mounted } from '../../test_support/test_mount';
 import { useSubmit } from './use_submit';
 
 let mounted: Mounted | null = null;
@@ -20,12 +20,12 @@ function SaveButton({
   /** Told when the save has run to its end, shown or dropped. */
   onSettled?: () => void;
 }) {
-  const { status, submit } = useSubmit();
+  const { status, run } = useSubmit(String);
   return (
     <button
       type="button"
       data-status={status}
-      onClick={() => void submit(task, { onSuccess, failureText: String }).then(onSettled)}
+      onClick={() => void run(task, onSuccess).then(onSettled)}
     >
       Simpan
     </button>
