@@ -1,6 +1,8 @@
 import { afterEach, expect, it, vi } from 'vitest';
 
-import { mount, type Mounted } from '../../test_support/test_mount';
+import { NavigationService } from '../../services/navigation_service';
+import { mount, mountApp, stackNames, userBack, type Mounted } from '../../test_support/test_mount';
+import { Helper } from '../helper';
 import { useSubmit } from './use_submit';
 
 let mounted: Mounted | null = null;
@@ -8,6 +10,7 @@ let mounted: Mounted | null = null;
 afterEach(async () => {
   await mounted?.unmount();
   mounted = null;
+  vi.restoreAllMocks();
 });
 
 function SaveButton({
@@ -66,4 +69,67 @@ it('drops a reply that arrives after the screen is gone', async () => {
   finish('terlambat');
   await vi.waitFor(() => expect(onSettled).toHaveBeenCalledTimes(1));
   expect(onSuccess).not.toHaveBeenCalled();
+});
+
+it('shows a failure in red while the screen is shown, then lets the save run again', async () => {
+  const shown = vi.spyOn(Helper, 'showErrorMessage').mockImplementation(() => {});
+  const task = vi.fn(() => Promise.reject(new Error('Gagal menyimpan')));
+  const onSuccess = vi.fn();
+  mounted = await mount(<SaveButton task={task} onSuccess={onSuccess} />);
+  const button = mounted.container.querySelector('button')!;
+
+  button.click();
+  await vi.waitFor(() => expect(button.dataset.status).toBe('error'));
+  expect(shown).toHaveBeenCalledWith('Error: Gagal menyimpan');
+  expect(onSuccess).not.toHaveBeenCalled();
+  button.click();
+  expect(task).toHaveBeenCalledTimes(2);
+});
+
+it('drops a failure that arrives after the screen is gone', async () => {
+  const shown = vi.spyOn(Helper, 'showErrorMessage').mockImplementation(() => {});
+  let fail: (error: Error) => void = () => {};
+  const task = vi.fn(() => new Promise<string>((_, reject) => (fail = reject)));
+  const onSettled = vi.fn();
+  mounted = await mount(<SaveButton task={task} onSuccess={vi.fn()} onSettled={onSettled} />);
+  const button = mounted.container.querySelector('button')!;
+  button.click();
+  await vi.waitFor(() => expect(button.dataset.status).toBe('waiting'));
+  await mounted.unmount();
+  mounted = null;
+  fail(new Error('terlambat'));
+  await vi.waitFor(() => expect(onSettled).toHaveBeenCalledTimes(1));
+  expect(shown).not.toHaveBeenCalled();
+});
+
+it.each([
+  { screen: 'the first screen', stack: ['/'] },
+  { screen: 'a screen above it', stack: ['/', '/form'] },
+])("holds the user's back on $screen while the save runs", async ({ stack }) => {
+  let finish: (value: string) => void = () => {};
+  const task = () => new Promise<string>((resolve) => (finish = resolve));
+  const form = () => <SaveButton task={task} onSuccess={vi.fn()} />;
+  mounted = await mountApp({
+    '/': stack.length === 1 ? form : () => <p>Beranda</p>,
+    '/form': form,
+  });
+  if (stack.length > 1) void NavigationService.navigationKey.currentState!.push('/form');
+  await vi.waitFor(() => expect(document.querySelectorAll('button')).toHaveLength(1));
+  const button = document.querySelector('button')!;
+
+  button.click();
+  await vi.waitFor(() => expect(button.dataset.status).toBe('waiting'));
+  // At the first screen an untaken back would leave the app, a second step back.
+  const back = vi.spyOn(history, 'back');
+  await userBack();
+  expect(back).toHaveBeenCalledTimes(1);
+  expect(stackNames()).toEqual(stack);
+  expect(button.isConnected).toBe(true);
+
+  finish('tersimpan');
+  await vi.waitFor(() => expect(button.dataset.status).toBe('completed'));
+  if (stack.length > 1) {
+    await userBack();
+    expect(stackNames()).toEqual(['/']);
+  }
 });
