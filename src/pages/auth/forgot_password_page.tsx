@@ -1,11 +1,11 @@
 import { arrowBack, keyOutline } from 'ionicons/icons';
 
-import { useSubmit } from '../../helpers/use_submit';
 import { RouteManager } from '../../route_manager';
 import { firebaseAuthServices } from '../../services/cloud_sign_in';
 import { EmailField } from '../../widgets/commons/email_field';
 import { Form, useFormKey, useTextEditingController } from '../../widgets/commons/form_field';
 import { LoadingButton } from '../../widgets/commons/loading_button';
+import { useSubmit } from '../../widgets/commons/use_submit';
 import { Helper } from '../../widgets/helper';
 import { IonButton } from '../../widgets/toolkit/ion_button';
 import { IonButtons } from '../../widgets/toolkit/ion_buttons';
@@ -20,22 +20,19 @@ import './auth.css';
 
 export function ForgotPasswordPage() {
   const closeRoute = useCloseRoute();
-  const { status, submit } = useSubmit();
+  const { status, run } = useSubmit(resetFailureText);
   const email = useTextEditingController();
   const formKey = useFormKey();
 
   const handleReset = async () => {
     if (!formKey.validate()) return;
-    await submit(
+    await run(
       async () => (await firebaseAuthServices()).sendPasswordResetEmail(email.text.trim()),
-      {
-        failureText: resetFailureText,
-        onSuccess: () => {
-          Helper.showSuccessMessage(
-            'Silahkan periksa email anda untuk melakukan langkah selanjutnya',
-          );
-          closeRoute();
-        },
+      () => {
+        Helper.showSuccessMessage(
+          'Silahkan periksa email anda untuk melakukan langkah selanjutnya',
+        );
+        closeRoute();
       },
     );
   };

@@ -2,7 +2,6 @@ import { logInOutline, personCircle } from 'ionicons/icons';
 
 import { Status } from '../../constants';
 import { SigninParam } from '../../data/register_param';
-import { useSubmit } from '../../helpers/use_submit';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { RouteManager } from '../../route_manager';
@@ -13,12 +12,13 @@ import { Form, useFormKey, useTextEditingController } from '../../widgets/common
 import { LoadingButton } from '../../widgets/commons/loading_button';
 import { PasswordField } from '../../widgets/commons/password_field';
 import { PlainIcon } from '../../widgets/commons/plain_icon';
+import { useSubmit } from '../../widgets/commons/use_submit';
 import { signInFailureText } from './auth_messages';
 
 const requirePassword = (value: string) => Validator.required(value);
 
 export function LoginPage() {
-  const { status, submit } = useSubmit();
+  const { status, run } = useSubmit(signInFailureText);
   const email = useTextEditingController();
   const password = useTextEditingController();
   const formKey = useFormKey();
@@ -26,16 +26,13 @@ export function LoginPage() {
 
   const handleSingin = async () => {
     if (!formKey.validate()) return;
-    await submit(
-      async () => {
-        const cloud = await firebaseAuthServices();
-        const reply = await cloud.signinWithEmailAndPassword(
-          new SigninParam(email.text, password.text),
-        );
-        auth.setUserAndOutlet(reply.user, reply.outlet);
-      },
-      { failureText: signInFailureText },
-    );
+    await run(async () => {
+      const cloud = await firebaseAuthServices();
+      const reply = await cloud.signinWithEmailAndPassword(
+        new SigninParam(email.text, password.text),
+      );
+      auth.setUserAndOutlet(reply.user, reply.outlet);
+    });
   };
 
   const waiting = status === Status.waiting;

@@ -2,7 +2,6 @@ import { personAddOutline, personOutline } from 'ionicons/icons';
 
 import { UsernameType } from '../../constants';
 import { RegisterParam } from '../../data/register_param';
-import { useSubmit } from '../../helpers/use_submit';
 import { useRead } from '../../provider/app_holders';
 import { MyAuthProvider } from '../../provider/my_auth_provider';
 import { firebaseAuthServices } from '../../services/cloud_sign_in';
@@ -16,13 +15,14 @@ import {
 } from '../../widgets/commons/form_field';
 import { LoadingButton } from '../../widgets/commons/loading_button';
 import { PasswordField } from '../../widgets/commons/password_field';
+import { useSubmit } from '../../widgets/commons/use_submit';
 import { signUpFailureText } from './auth_messages';
 
 const required = (value: string) => Validator.required(value);
 
 /** The owner's sign-up; a new owner then meets the first-outlet screen. */
 export function RegisterPage() {
-  const { status, submit } = useSubmit();
+  const { status, run } = useSubmit(signUpFailureText);
   const name = useTextEditingController();
   const email = useTextEditingController();
   const password = useTextEditingController();
@@ -32,14 +32,11 @@ export function RegisterPage() {
   const handleRegister = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (!formKey.validate()) return;
-    await submit(
-      async () => {
-        const param = new RegisterParam(name.text, email.text, UsernameType.email, password.text);
-        const cloud = await firebaseAuthServices();
-        auth.setUser(await cloud.createUserWithEmailAndPassword(param));
-      },
-      { failureText: signUpFailureText },
-    );
+    await run(async () => {
+      const param = new RegisterParam(name.text, email.text, UsernameType.email, password.text);
+      const cloud = await firebaseAuthServices();
+      auth.setUser(await cloud.createUserWithEmailAndPassword(param));
+    });
   };
 
   return (

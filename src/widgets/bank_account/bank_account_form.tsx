@@ -3,14 +3,12 @@
 import { businessOutline, cardOutline, personOutline, saveOutline } from 'ionicons/icons';
 
 import { Status } from '../../constants';
-import { useSubmit } from '../../helpers/use_submit';
 import { BankAccountParam, type BankAccount } from '../../models/bank_account';
-import { errorMessage } from '../../utils/error_message';
 import { Validator } from '../../validation/validation';
 import { CancelButton } from '../commons/cancel_button';
 import { Form, TextFormField, useFormKey, useTextEditingController } from '../commons/form_field';
 import { LoadingButton } from '../commons/loading_button';
-import { useBackGuard } from '../commons/use_back_guard';
+import { useSubmit } from '../commons/use_submit';
 import { accountNumberFormatter, ACCOUNT_NUMBER_MAX_LENGTH } from './bank_account_rules';
 import './bank_account.css';
 
@@ -28,15 +26,14 @@ export function BankAccountForm({
   const name = useTextEditingController(account?.name ?? '');
   const accountNumber = useTextEditingController(account?.accountNumber ?? '');
   const formKey = useFormKey();
-  const { status, submit } = useSubmit();
   // Leaving is refused while the save runs, by the arrow as by the system back.
-  useBackGuard(status === Status.waiting, () => true);
+  const { status, run } = useSubmit();
 
   const invokeSubmit = () => {
     if (status === Status.waiting || !formKey.validate()) return;
     // Sent as typed: the backend trims and checks.
     const param = new BankAccountParam(name.text, bankName.text, accountNumber.text);
-    void submit(() => onSave(param), { failureText: errorMessage });
+    void run(() => onSave(param));
   };
 
   return (

@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import { Status } from '../../constants';
 import { CustomerParam, type Customer } from '../../models/customer';
 import { CountryCodePhoneInputFormatter } from '../../formatter/country_code_phone_formatter';
-import { useSubmit } from '../../helpers/use_submit';
 import { Validator } from '../../validation/validation';
 import { CancelButton } from '../commons/cancel_button';
 import {
@@ -18,7 +17,7 @@ import {
 } from '../commons/form_field';
 import { LoadingButton } from '../commons/loading_button';
 import { TextAreaFormField } from '../commons/text_area_form_field';
-import { useBackGuard } from '../commons/use_back_guard';
+import { useSubmit } from '../commons/use_submit';
 import { IonToggle } from '../toolkit/ion_toggle';
 import './customer.css';
 
@@ -30,6 +29,7 @@ const countryCodePhone: InputFormatter = (old, typed) =>
   ).text;
 
 function failureText(error: unknown): string {
+  console.error('Failed save customer', error);
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -46,9 +46,8 @@ export function CustomerForm({ customer, handleSubmit, onSavingChange }: Props) 
   const address = useTextEditingController(customer?.address ?? '');
   const [useCountryCode, setUseCountryCode] = useState(customer?.useCountryCode ?? false);
   const formKey = useFormKey();
-  const { status, submit } = useSubmit();
+  const { status, run } = useSubmit(failureText);
   const waiting = status === Status.waiting;
-  useBackGuard(waiting, () => true);
   useEffect(() => onSavingChange?.(waiting), [waiting, onSavingChange]);
 
   const onUseCountryCodeChange = (value: boolean) => {
@@ -61,12 +60,7 @@ export function CustomerForm({ customer, handleSubmit, onSavingChange }: Props) 
     (document.activeElement as HTMLElement | null)?.blur();
     // Sent as typed: the backend stores what the user sees.
     const body = new CustomerParam(name.text, phone.text, useCountryCode, address.text);
-    void submit(() => handleSubmit(body), {
-      failureText: (error) => {
-        console.error('Failed save customer', error);
-        return failureText(error);
-      },
-    });
+    void run(() => handleSubmit(body));
   };
 
   return (

@@ -13,7 +13,6 @@ import { ProductTypeApi } from '../../api/product_type_api';
 import { Status } from '../../constants';
 import { CurrencyFormater, MONEY_FIELD_MAX_LENGTH } from '../../formatter/currency_formatter';
 import { useMounted } from '../../helpers/use_mounted';
-import { useSubmit } from '../../helpers/use_submit';
 import { productParamOf, validateDuration } from './product_rules';
 import type { Product, ProductParam } from '../../models/product';
 import { formatCurrencyString } from '../../utils/numbers';
@@ -31,7 +30,7 @@ import {
 import { Loader } from '../commons/loader';
 import { LoadingButton } from '../commons/loading_button';
 import { TextAreaFormField } from '../commons/text_area_form_field';
-import { useBackGuard } from '../commons/use_back_guard';
+import { useSubmit } from '../commons/use_submit';
 import { IonIcon } from '../toolkit/ion_icon';
 import { IonSelect } from '../toolkit/ion_select';
 import { IonSelectOption } from '../toolkit/ion_select_option';
@@ -184,9 +183,8 @@ export function ProductForm({ product, handleSubmit }: Props) {
   const description = useTextEditingController(product?.description ?? '');
   const [types, setTypes] = useState<ProductType[]>(product ? [product.productType] : []);
   const formKey = useFormKey();
-  const { status, submit } = useSubmit();
+  const { status, run } = useSubmit(failureText);
   const waiting = status === Status.waiting;
-  useBackGuard(waiting, () => true);
   // Re-rendered on a type change, so the price label follows the chosen type's unit.
   useFieldValidation(typeId, undefined);
   const chosenType = types.find((type) => type.id === typeId.text);
@@ -195,20 +193,17 @@ export function ProductForm({ product, handleSubmit }: Props) {
   const invokeSubmit = () => {
     if (waiting || !formKey.validate()) return;
     (document.activeElement as HTMLElement | null)?.blur();
-    void submit(
-      async () => {
-        const param = productParamOf({
-          typeId: typeId.text,
-          name: name.text,
-          price: price.text,
-          duration: duration.text,
-          unit: unit.text,
-          description: description.text,
-        });
-        return handleSubmit(param, product);
-      },
-      { failureText },
-    );
+    void run(async () => {
+      const param = productParamOf({
+        typeId: typeId.text,
+        name: name.text,
+        price: price.text,
+        duration: duration.text,
+        unit: unit.text,
+        description: description.text,
+      });
+      return handleSubmit(param, product);
+    });
   };
 
   return (
