@@ -108,6 +108,8 @@ function bodyText(): string {
 }
 
 async function tapSheetRow(title: string): Promise<void> {
+  // The rows are drawn before the sheet has come in; a later "closed" must not be that moment.
+  await expect.poll(sheetOpen).toBe(true);
   await expect
     .poll(() => [...document.querySelectorAll('ion-modal ion-item')].map((i) => i.textContent))
     .toContain(
