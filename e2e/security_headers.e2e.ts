@@ -91,7 +91,8 @@ describe('the app built for a real cloud project', () => {
     outDir = mkdtempSync(join(tmpdir(), 'cloud-build-'));
     execFileSync(
       resolve('node_modules/.bin/vite'),
-      ['build', '--outDir', outDir, '--emptyOutDir'],
+      // Its own output folder: the lock against a second build of the project does not apply.
+      ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
       {
         // The test runner's NODE_ENV=test would build React's development bundle.
         env: { ...process.env, ...env, NODE_ENV: 'production' },

@@ -30,7 +30,8 @@ function brokenCopy(file: string, from: string, to: string): string {
   return dir;
 }
 
-describe('compileAndroidJava', () => {
+// javac takes a few seconds a run, more on a loaded machine.
+describe('compileAndroidJava', { timeout: 60_000 }, () => {
   it('compiles the app as it is', () => {
     const check = compileAndroidJava();
     expect(check.output).not.toMatch(/error/);
