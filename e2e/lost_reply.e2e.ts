@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiCall, orderBusiness, type OrderBusiness } from '../server/test_fixtures';
 import { fillField, fillNewExpense, topScreen } from './app_driver';
 import { startE2e, type E2eHarness } from './harness';
-import { openHome, shownMessage } from './order_steps';
+import { openHome, shownMessage, storeKemejaOrder } from './order_steps';
+import type { StoredOrder } from './order_steps';
 import type { Page } from 'playwright-core';
 
 let harness: E2eHarness;
@@ -18,24 +19,8 @@ afterAll(async () => {
   await harness?.close();
 });
 
-interface StoredOrder {
-  id: string;
-  invoice: string;
-}
-
 /** Two pieces of Kemeja for Ani: Rp 10.000. */
-async function storeOrder(business: OrderBusiness): Promise<StoredOrder> {
-  const reply = await apiCall(harness.server, business.owner.accessToken, 'POST', 'order/store', {
-    customerId: business.customerId,
-    subtotal: 10000,
-    total: 10000,
-    orderDetails: [{ productId: business.kemejaId, quantity: 2, total: 10000, notes: null }],
-    dateWithTimeZone: Date.now(),
-    timezoneOffset: 7,
-  });
-  expect(reply.status).toBe(200);
-  return (reply.body as { data: StoredOrder }).data;
-}
+const storeOrder = (business: OrderBusiness) => storeKemejaOrder(harness.server, business, 2);
 
 const count = (sql: string, ...params: unknown[]) =>
   harness.server.app.db

@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiCall, createCashier, orderBusiness, type OrderBusiness } from '../server/test_fixtures';
 import { topScreen } from './app_driver';
 import { startE2e, type E2eHarness } from './harness';
-import { openHome, quantitySheet, shownMessage } from './order_steps';
+import { openHome, quantitySheet, shownMessage, storeKemejaOrder } from './order_steps';
+import type { StoredOrder } from './order_steps';
 import type { Page } from 'playwright-core';
 
 let harness: E2eHarness;
@@ -18,36 +19,9 @@ afterAll(async () => {
   await harness?.close();
 });
 
-interface StoredOrder {
-  id: string;
-  invoice: string;
-  total: number;
-}
-
-/** Kemeja at 5.000 a piece, with a cash discount when given, stored as the app stores one. */
-async function storeOrder(
-  business: OrderBusiness,
-  pieces: number,
-  discount = 0,
-): Promise<StoredOrder> {
-  const subtotal = pieces * 5000;
-  const reply = await apiCall(harness.server, business.owner.accessToken, 'POST', 'order/store', {
-    customerId: business.customerId,
-    subtotal,
-    total: subtotal - discount,
-    discount: discount ? { type: 'cash', value: discount } : null,
-    estimateFinishDate: null,
-    notes: null,
-    orderDetails: [
-      { productId: business.kemejaId, quantity: pieces, total: subtotal, notes: null },
-    ],
-    dateWithTimeZone: Date.now(),
-    timezoneOffset: 7,
-    requestKey: crypto.randomUUID(),
-  });
-  expect(reply.status).toBe(200);
-  return (reply.body as { data: StoredOrder }).data;
-}
+/** Kemeja at 5.000 a piece, with a cash discount when given. */
+const storeOrder = (business: OrderBusiness, pieces: number, discount = 0) =>
+  storeKemejaOrder(harness.server, business, pieces, discount);
 
 async function storedOrder(business: OrderBusiness, id: string) {
   const reply = await apiCall(harness.server, business.owner.accessToken, 'GET', `order/${id}`);

@@ -1,10 +1,42 @@
 // The cashier's steps from "Buat Pesanan" to "PESAN".
 import { expect } from 'vitest';
 
-import { apiCall } from '../server/test_fixtures';
+import { apiCall, type OrderBusiness } from '../server/test_fixtures';
 import { messageBar, signIn, topScreen } from './app_driver';
 import type { TestServer } from '../server/test_support';
 import type { Page } from 'playwright-core';
+
+export interface StoredOrder {
+  id: string;
+  invoice: string;
+  total: number;
+}
+
+/** Kemeja at 5.000 a piece, with a cash discount when given, stored as the app stores one. */
+export async function storeKemejaOrder(
+  server: TestServer,
+  business: OrderBusiness,
+  pieces: number,
+  discount = 0,
+): Promise<StoredOrder> {
+  const subtotal = pieces * 5000;
+  const reply = await apiCall(server, business.owner.accessToken, 'POST', 'order/store', {
+    customerId: business.customerId,
+    subtotal,
+    total: subtotal - discount,
+    discount: discount ? { type: 'cash', value: discount } : null,
+    estimateFinishDate: null,
+    notes: null,
+    orderDetails: [
+      { productId: business.kemejaId, quantity: pieces, total: subtotal, notes: null },
+    ],
+    dateWithTimeZone: Date.now(),
+    timezoneOffset: 7,
+    requestKey: crypto.randomUUID(),
+  });
+  expect(reply.status).toBe(200);
+  return (reply.body as { data: StoredOrder }).data;
+}
 
 export async function storedOrders(server: TestServer, token: string) {
   const reply = await apiCall(server, token, 'POST', 'order', { page: 1, pageSize: 100 });
