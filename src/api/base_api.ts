@@ -4,7 +4,8 @@ import { RestException } from '../exception/rest_exception';
 import { ErrorResponse } from '../models/common_model';
 import { Failure } from '../models/failure';
 import { LocalStorage } from '../shared_preference';
-import { changeAnswered, changeFingerprint, changeKeyOf, IDEMPOTENCY_HEADER } from './change_keys';
+import { requestIdentity } from '../helpers/request_identity';
+import { changeAnswered, changeKeyOf, IDEMPOTENCY_HEADER } from './change_keys';
 
 export const CONNECTION_FAILURE_MESSAGE = 'Mohon periksa koneksi internet anda!';
 export const FORMAT_FAILURE_MESSAGE = 'Format tidak valid';
@@ -85,7 +86,7 @@ export class BaseApi {
   ): Promise<unknown> {
     const url = `${AppConfig.apiBaseUrl}/${path}`;
     const headers = await this._headers(token ?? (await LocalStorage.getToken()));
-    const fingerprint = change ? changeFingerprint(verb, path, body) : null;
+    const fingerprint = change ? requestIdentity(verb, path, body) : null;
     if (fingerprint !== null) headers[IDEMPOTENCY_HEADER] = changeKeyOf(fingerprint);
     try {
       const response = await fetch(url, {
