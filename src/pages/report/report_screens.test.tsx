@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ReportApi } from '../../api/report_api';
@@ -67,17 +68,18 @@ async function pickRange(start: Date, end: Date): Promise<void> {
   input!.closest('ion-input')!.click();
   await expect.poll(() => document.querySelector('ion-modal ion-datetime')).toBeTruthy();
   const picker = document.querySelector('ion-modal ion-datetime')!;
+  const caption = () => document.querySelector('ion-modal .expense-range-caption')?.textContent;
   for (const tapped of [start, end]) {
     picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: day(tapped) } }));
-    await settle(20);
+    // The user taps on only once the sheet shows the last tap.
+    await expect.poll(caption).toContain(format(tapped, 'dd/MM/yyyy'));
   }
   const confirmButton = () =>
-    [...document.querySelectorAll<HTMLElement>('ion-modal ion-button')].find(
-      (button) => button.textContent?.trim() === 'TAMPILKAN LAPORAN',
+    [...document.querySelectorAll<HTMLIonButtonElement>('ion-modal ion-button')].find(
+      (button) => button.textContent?.trim() === 'TAMPILKAN LAPORAN' && !button.disabled,
     );
   await expect.poll(confirmButton).toBeTruthy();
-  const confirm = confirmButton();
-  confirm!.click();
+  confirmButton()!.click();
   await settle(50);
 }
 
