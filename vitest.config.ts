@@ -36,6 +36,9 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', '**/node_modules/**'],
           setupFiles: ['src/test_support/test_setup_node.ts'],
+          // The server tests hash passwords and call a real port: a loaded machine needs longer.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
       {
