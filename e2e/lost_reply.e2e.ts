@@ -147,7 +147,7 @@ const cases: LostReply[] = [
     afterRetry: async (page) => {
       await expect.poll(() => dialogText(page)).toContain('Pembayaran Lunas');
       // The first try's failure is not left standing over its success.
-      expect(await shownMessage(page)).toBeNull();
+      await expect.poll(() => shownMessage(page)).toBeNull();
       await dialogButton(page, 'KEMBALI').click();
       await expect.poll(() => route(page)).toBe('/order/detail');
       await expect.poll(() => payButton(page).textContent()).toContain('LUNAS');

@@ -2,7 +2,7 @@
 import { expect } from 'vitest';
 
 import { apiCall, type OrderBusiness } from '../server/test_fixtures';
-import { messageBar, signIn, topScreen } from './app_driver';
+import { signIn, topScreen } from './app_driver';
 import type { TestServer } from '../server/test_support';
 import type { Page } from 'playwright-core';
 
@@ -45,8 +45,13 @@ export async function storedOrders(server: TestServer, token: string) {
 
 /** The text of the message bar on screen, if any. */
 export async function shownMessage(page: Page): Promise<string | null> {
-  const shown = messageBar(page).locator('xpath=self::*[not(contains(@class, "overlay-hidden"))]');
-  return (await shown.count()) ? shown.last().getAttribute('message') : null;
+  // Read in one step: a bar leaving between a count and a read would leave the read waiting.
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll('ion-toast.app-message-bar')].filter(
+      (bar) => !bar.classList.contains('overlay-hidden'),
+    );
+    return shown.at(-1)?.getAttribute('message') ?? null;
+  });
 }
 
 export async function openHome(page: Page, origin: string, email: string): Promise<void> {

@@ -309,7 +309,10 @@ describe('the order tab', () => {
     await userEvent.click(input());
     await expect.poll(() => input().placeholder).toBe('Ketik dan pilih nama pelanggan...');
     await userEvent.type(input(), 'an');
-    await expect.poll(() => search.mock.calls).toEqual([['an']]);
+    // A loaded machine may type slower than the pause; the burst itself is timed in the
+    // suggester's own tests.
+    await expect.poll(() => search.mock.calls.at(-1)).toEqual(['an']);
+    expect(search.mock.calls.length).toBeLessThanOrEqual(2);
     const panel = () => document.querySelector('.order-suggestions')?.textContent ?? '';
     await expect.poll(panel).toContain('08123456789');
     expect(panel()).toContain('an');
