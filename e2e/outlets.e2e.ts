@@ -151,7 +151,12 @@ describe('swiping from the left edge', () => {
       await top.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       await page.mouse.move(4, 400);
       await page.mouse.down();
-      await page.mouse.move(toX, 400, { steps: 12 });
+      // A finger's pace, about 0.2 px a millisecond: no flick, however the machine's frames fall.
+      const steps = Math.ceil((toX - 4) / 8);
+      for (let step = 1; step <= steps; step++) {
+        await page.mouse.move(4 + ((toX - 4) * step) / steps, 400);
+        await page.waitForTimeout(40);
+      }
       // The screen follows the finger.
       expect(await swiping()).toBe(true);
       expect(await top.evaluate((el) => el.style.transform)).toMatch(
