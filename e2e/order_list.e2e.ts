@@ -164,7 +164,10 @@ describe('the order tab', () => {
     await expect.poll(() => suggestions.textContent()).toContain('Budi Santoso');
     await page.waitForLoadState('networkidle');
     const asked: string[] = [];
-    page.on('request', (request) => asked.push(request.url()));
+    page.on('request', (request) => {
+      // The app's event batches go out on their own clock, whatever the screen does.
+      if (!request.url().endsWith('/api/telemetry')) asked.push(request.url());
+    });
     await field.pressSequentially('sin');
     await expect.poll(() => suggestions.locator('ion-item').count()).toBe(2);
     expect(await suggestions.textContent()).toContain('081298765432');
