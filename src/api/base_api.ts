@@ -25,11 +25,19 @@ export type JsonBody = Record<string, unknown>;
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+function abortSignalOf(signal?: AbortSignal, timeoutMs?: number): AbortSignal | undefined {
+  const timeout = timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs);
+  if (signal && timeout) return AbortSignal.any([signal, timeout]);
+  return signal ?? timeout;
+}
+
 interface SendOptions {
   /** A reply that takes longer is a failure (the request is dropped). */
   timeoutMs?: number;
   /** The request creates or changes a record: it carries an Idempotency-Key. */
   change?: boolean;
+  /** Drops the request when it aborts (a read nobody waits for any more). */
+  signal?: AbortSignal;
 }
 
 /** A change whose reply may have been lost: its retry keeps the key. */
@@ -82,7 +90,7 @@ export class BaseApi {
     path: string,
     body: JsonBody | undefined,
     token?: string,
-    { timeoutMs, change = false }: SendOptions = {},
+    { timeoutMs, change = false, signal }: SendOptions = {},
   ): Promise<unknown> {
     const url = `${AppConfig.apiBaseUrl}/${path}`;
     const headers = await this._headers(token ?? (await LocalStorage.getToken()));
@@ -93,7 +101,7 @@ export class BaseApi {
         method: verb,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
-        signal: timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs),
+        signal: abortSignalOf(signal, timeoutMs),
       });
       const text = await response.text();
       if (fingerprint !== null && response.status < UNANSWERED_FROM_STATUS) {

@@ -17,8 +17,8 @@ export class CustomerApi extends BaseApi {
   }
 
   /** Customers changed after the last pull, deleted ones included. */
-  async listByLastUpdate(param: ParamWithLastUpdate): Promise<Customer[]> {
-    const data = await this.simplifiedPost(param.toJson(), 'customer/last-update');
+  async listByLastUpdate(param: ParamWithLastUpdate, signal?: AbortSignal): Promise<Customer[]> {
+    const data = await this.simplifiedPost(param.toJson(), 'customer/last-update', { signal });
     return readList(data, 'Customer', Customer.fromJson);
   }
 

@@ -1,5 +1,5 @@
 // The customer cache against the stand-in backend, on an in-memory database.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { apiCall, signUpOwner, type SignedUpOwner } from '../../server/test_fixtures';
 import { startTestServer, type TestServer } from '../../server/test_support';
@@ -25,7 +25,10 @@ afterAll(async () => {
   await server.close();
 });
 
-afterEach(() => LocalStorage.removeToken());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await LocalStorage.removeToken();
+});
 
 async function ownerWith(customers: { name: string; phone?: string }[]): Promise<SignedUpOwner> {
   const owner = await signUpOwner(server);
@@ -47,13 +50,15 @@ async function storeCustomer(owner: SignedUpOwner, name: string, phone: string |
 
 /** A cache whose pulls are recorded. */
 function recordedCache(
-  pull: (param: ParamWithLastUpdate) => Promise<Customer[]> = (param) =>
-    new CustomerApi().listByLastUpdate(param),
+  pull: (param: ParamWithLastUpdate, signal: AbortSignal) => Promise<Customer[]> = (
+    param,
+    signal,
+  ) => new CustomerApi().listByLastUpdate(param, signal),
 ) {
   const params: ParamWithLastUpdate[] = [];
-  const cache = new LocalAppDatabase(async (param) => {
+  const cache = new LocalAppDatabase(async (param, signal) => {
     params.push(param);
-    return pull(param);
+    return pull(param, signal);
   }, openCacheConnection);
   return { cache, params };
 }
@@ -167,6 +172,28 @@ describe('LocalAppDatabase', () => {
     expect(names(await cache.getAllCustomers())).toEqual(['Ani Pertama']);
 
     await cache.clear();
+    await ownerWith([{ name: 'Budi Kedua' }]);
+    expect(names(await cache.getAllCustomers())).toEqual(['Budi Kedua']);
+  });
+
+  it('ends a pull cut short by a sign-out quietly, asking the signed-out account for no more', async () => {
+    await ownerWith(Array.from({ length: 150 }, (_, i) => ({ name: `Pelanggan ${i}` })));
+    const errors = vi.spyOn(console, 'error');
+    let secondPage: Promise<Customer[]> | null = null;
+    const { cache, params } = recordedCache((param, signal) => {
+      const reply = new CustomerApi().listByLastUpdate(param, signal);
+      if (param.page === 2 && !secondPage) {
+        secondPage = reply;
+        void cache.clear();
+      }
+      return reply;
+    });
+    await expect(cache.getAllCustomers()).resolves.toBeDefined();
+    // The page asked when the sign-out came is dropped, not answered.
+    await expect(secondPage).rejects.toThrow();
+    expect(params.map((p) => p.page)).toEqual([1, 2]);
+    expect(errors).not.toHaveBeenCalled();
+
     await ownerWith([{ name: 'Budi Kedua' }]);
     expect(names(await cache.getAllCustomers())).toEqual(['Budi Kedua']);
   });

@@ -10,7 +10,7 @@ import { PULLED_MARK, WRITES_IN_FLIGHT } from './pull_settings';
 
 export const SYNC_PAGE_SIZE = 100;
 
-type ListByLastUpdate = (param: ParamWithLastUpdate) => Promise<Customer[]>;
+type ListByLastUpdate = (param: ParamWithLastUpdate, signal: AbortSignal) => Promise<Customer[]>;
 
 export class LocalAppDatabase {
   private static _instance: LocalAppDatabase | null = null;
@@ -25,10 +25,12 @@ export class LocalAppDatabase {
   private _ready: Promise<CacheConnection> | null = null;
   /** Moves on at every clear, so a pull of the account that signed out stores nothing more. */
   private _generation = 0;
+  /** Aborted at every clear: the pages of the account that signed out are no longer asked. */
+  private _pulls = new AbortController();
 
   constructor(
-    private readonly _listByLastUpdate: ListByLastUpdate = (param) =>
-      new CustomerApi().listByLastUpdate(param),
+    private readonly _listByLastUpdate: ListByLastUpdate = (param, signal) =>
+      new CustomerApi().listByLastUpdate(param, signal),
     private readonly _connect: () => Promise<CacheConnection> = openCacheConnection,
     private readonly _now: () => Date = () => new Date(),
   ) {}
@@ -47,7 +49,8 @@ export class LocalAppDatabase {
    * drop a broken file during the pull, the new, empty one is pulled at once.
    */
   get database(): Promise<CacheConnection> {
-    this._ready ??= (async () => {
+    if (this._ready) return this._ready;
+    const ready: Promise<CacheConnection> = (async () => {
       const db = await this.connection();
       try {
         await this.syncCustomers(db);
@@ -58,11 +61,13 @@ export class LocalAppDatabase {
       }
       return db;
     })().catch((error: unknown) => {
-      this._ready = null;
+      // The next account's open, if one began since, is not this one's to drop.
+      if (this._ready === ready) this._ready = null;
       console.error(`Database initialization error: ${String(error)}`);
       throw error;
     });
-    return this._ready;
+    this._ready = ready;
+    return ready;
   }
 
   /**
@@ -90,11 +95,13 @@ export class LocalAppDatabase {
    */
   private async syncCustomers(db: CacheConnection): Promise<void> {
     const generation = this._generation;
+    const { signal } = this._pulls;
     const lastUpdate = await db.call('getMeta', LAST_UPDATE_KEY);
     const startedAt = this._now().toISOString();
     const fetchPage = (page: number) => {
       const reply = this._listByLastUpdate(
         new ParamWithLastUpdate(page, SYNC_PAGE_SIZE, lastUpdate),
+        signal,
       );
       // Left unread when a write fails first; that failure is the one reported.
       reply.catch(() => {});
@@ -118,8 +125,10 @@ export class LocalAppDatabase {
       }
       for (const write of writes.splice(0)) await write;
     } catch (error) {
+      // Cut short by a sign-out: nothing failed, and the cache belongs to nobody now.
+      if (generation !== this._generation) return;
       // The pages written so far stay; the watermark keeps its old value.
-      if (generation === this._generation) await db.call('finishPull', null).catch(() => {});
+      await db.call('finishPull', null).catch(() => {});
       throw error;
     }
     if (generation !== this._generation) return;
@@ -159,6 +168,8 @@ export class LocalAppDatabase {
   /** Empties the cache (at sign-out); the next access pulls the signed-in account afresh. */
   async clear(): Promise<void> {
     this._generation += 1;
+    this._pulls.abort();
+    this._pulls = new AbortController();
     this._ready = null;
     try {
       await (await this.connection()).call('clear');

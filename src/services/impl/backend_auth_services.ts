@@ -63,13 +63,14 @@ export class BackendAuthServices extends AuthService {
     { keepScreens = false }: { keepScreens?: boolean } = {},
   ): Promise<boolean> {
     const token = await LocalStorage.getToken();
+    // Another account on this phone must never find this account's customers. Begun first, so a
+    // pull in flight is ended before its token is.
+    void clearCustomerCache();
     await LocalStorage.removeToken();
     if (token) void new AuthApi().logout(token).catch(() => {});
     if (!keepScreens && injector.isRegistered(NavigationService)) {
       injector.get(NavigationService).popUntil();
     }
-    // Another account on this phone must never find this account's customers.
-    void clearCustomerCache();
     provider.setUserAndOutlet(null, null);
     void this._analytics.logEvent('log out');
     return true;
