@@ -22,6 +22,11 @@ export async function signIn(page: Page, email: string, password = PASSWORD) {
   await page.getByRole('button', { name: 'Masuk' }).click();
 }
 
+/** The route name of the screen on top. */
+export function topRoute(page: Page) {
+  return topScreen(page).getAttribute('data-route');
+}
+
 /** The green or red bar on screen. */
 export function messageBar(page: Page) {
   return page.locator('ion-toast.app-message-bar');

@@ -3,9 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { apiCall, orderBusiness, type OrderBusiness } from '../server/test_fixtures';
-import { fillField, fillNewExpense, topScreen } from './app_driver';
+import { fillField, fillNewExpense, topRoute, topScreen } from './app_driver';
 import { startE2e, type E2eHarness } from './harness';
-import { openHome, shownMessage, storeKemejaOrder } from './order_steps';
+import { openHome, openOrder, shownMessage, storeKemejaOrder } from './order_steps';
 import type { StoredOrder } from './order_steps';
 import type { Page } from 'playwright-core';
 
@@ -28,7 +28,6 @@ const count = (sql: string, ...params: unknown[]) =>
     .pluck()
     .get(...params) as number;
 
-const route = (page: Page) => topScreen(page).getAttribute('data-route');
 const panel = (page: Page) => topScreen(page).locator('.order-status-panel');
 const currentStep = (page: Page) => panel(page).locator('.order-status-step-current').textContent();
 const openDialogs = (page: Page) => page.locator('ion-modal.app-dialog:not(.overlay-hidden)');
@@ -38,19 +37,10 @@ const dialogButton = (page: Page, name: string) =>
 const payButton = (page: Page) =>
   page.locator('.app-route-top ion-footer ion-button.payment-button');
 
-async function openOrder(page: Page, order: StoredOrder): Promise<void> {
-  await page.getByRole('button', { name: 'Pelanggan' }).click();
-  await topScreen(page).getByText('Ani', { exact: true }).click();
-  await topScreen(page).locator('ion-item').filter({ hasText: 'Riwayat Pesanan' }).click();
-  await topScreen(page).getByText(order.invoice).click();
-  await expect.poll(() => route(page)).toBe('/order/detail');
-  await expect.poll(() => panel(page).count()).toBe(1);
-}
-
 async function openCashPayment(page: Page, order: StoredOrder): Promise<void> {
   await openOrder(page, order);
   await payButton(page).click();
-  await expect.poll(() => route(page)).toBe('/payment/method-list');
+  await expect.poll(() => topRoute(page)).toBe('/payment/method-list');
   await topScreen(page).locator('ion-item').filter({ hasText: 'Tunai' }).first().click();
   await expect
     .poll(() => topScreen(page).getByLabel('Bayar', { exact: true }).inputValue())
@@ -142,14 +132,14 @@ const cases: LostReply[] = [
     act: (page) => topScreen(page).getByRole('button', { name: 'BAYAR' }).click(),
     afterFailure: async (page) => {
       await expect.poll(() => openDialogs(page).count()).toBe(0);
-      await expect.poll(() => route(page)).toBe('/payment/tunai');
+      await expect.poll(() => topRoute(page)).toBe('/payment/tunai');
     },
     afterRetry: async (page) => {
       await expect.poll(() => dialogText(page)).toContain('Pembayaran Lunas');
       // The first try's failure is not left standing over its success.
       await expect.poll(() => shownMessage(page)).toBeNull();
       await dialogButton(page, 'KEMBALI').click();
-      await expect.poll(() => route(page)).toBe('/order/detail');
+      await expect.poll(() => topRoute(page)).toBe('/order/detail');
       await expect.poll(() => payButton(page).textContent()).toContain('LUNAS');
     },
     stored: (_, order) =>
@@ -302,7 +292,7 @@ describe('a double tap on a payment screen', () => {
     await openHome(page, harness.server.origin, business.owner.user.username as string);
     await openOrder(page, order);
     await payButton(page).click();
-    await expect.poll(() => route(page)).toBe('/payment/method-list');
+    await expect.poll(() => topRoute(page)).toBe('/payment/method-list');
     await topScreen(page).locator('ion-item').filter({ hasText: method }).first().click();
     const pay = topScreen(page).getByRole('button', { name: button });
     await expect.poll(() => pay.isEnabled()).toBe(true);
@@ -334,7 +324,7 @@ describe('a screen whose code cannot be fetched', () => {
     expect(await page.getByText('Terjadi kesalahan pada aplikasi.').count()).toBe(0);
     await page.unroute(chunks);
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await expect.poll(() => route(page)).toBe('/payment/method-list');
+    await expect.poll(() => topRoute(page)).toBe('/payment/method-list');
     await expect
       .poll(() => topScreen(page).locator('ion-item').filter({ hasText: 'Tunai' }).count())
       .toBeGreaterThan(0);

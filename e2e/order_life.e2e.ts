@@ -3,10 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { apiCall, createCashier, orderBusiness, type OrderBusiness } from '../server/test_fixtures';
-import { topScreen } from './app_driver';
+import { topRoute, topScreen } from './app_driver';
 import { startE2e, type E2eHarness } from './harness';
-import { openHome, quantitySheet, shownMessage, storeKemejaOrder } from './order_steps';
-import type { StoredOrder } from './order_steps';
+import { openHome, openOrder, quantitySheet, shownMessage, storeKemejaOrder } from './order_steps';
 import type { Page } from 'playwright-core';
 
 let harness: E2eHarness;
@@ -28,26 +27,14 @@ async function storedOrder(business: OrderBusiness, id: string) {
   return (reply.body as { data: Record<string, unknown> }).data;
 }
 
-const route = (page: Page) => topScreen(page).getAttribute('data-route');
-
-/** From the home tab, through Ani's order history, as from a list. */
-async function openOrder(page: Page, order: StoredOrder): Promise<void> {
-  await page.getByRole('button', { name: 'Pelanggan' }).click();
-  await topScreen(page).getByText('Ani', { exact: true }).click();
-  await topScreen(page).locator('ion-item').filter({ hasText: 'Riwayat Pesanan' }).click();
-  await topScreen(page).getByText(order.invoice).click();
-  await expect.poll(() => route(page)).toBe('/order/detail');
-  await expect.poll(() => topScreen(page).locator('.order-status-panel').count()).toBe(1);
-}
-
 /** Back by each screen's arrow to the main page. */
 async function backHome(page: Page): Promise<void> {
-  for (let i = 0; i < 8 && (await route(page)) !== '/'; i++) {
-    const before = await route(page);
+  for (let i = 0; i < 8 && (await topRoute(page)) !== '/'; i++) {
+    const before = await topRoute(page);
     await topScreen(page).getByRole('button', { name: 'Kembali' }).first().click();
-    await expect.poll(() => route(page)).not.toBe(before);
+    await expect.poll(() => topRoute(page)).not.toBe(before);
   }
-  expect(await route(page)).toBe('/');
+  expect(await topRoute(page)).toBe('/');
 }
 
 async function startAt(business: OrderBusiness, theme?: 'dark'): Promise<Page> {
@@ -85,7 +72,7 @@ async function screenshot(page: Page, name: string) {
 
 async function payWith(page: Page, method: string) {
   await topScreen(page).getByRole('button', { name: 'BAYAR' }).click();
-  await expect.poll(() => route(page)).toBe('/payment/method-list');
+  await expect.poll(() => topRoute(page)).toBe('/payment/method-list');
   await topScreen(page).locator('ion-item').filter({ hasText: method }).first().click();
 }
 
@@ -119,11 +106,11 @@ describe('the status steps', () => {
       payment: { paymentType: 'cash', payment: 85000, status: 'paid' },
     });
     await dialogButton(page, 'BERANDA').click();
-    await expect.poll(() => route(page)).toBe('/');
+    await expect.poll(() => topRoute(page)).toBe('/');
 
     await openOrder(page, order);
     await topScreen(page).getByRole('button', { name: 'Riwayat status' }).click();
-    await expect.poll(() => route(page)).toBe('/order/detail/status');
+    await expect.poll(() => topRoute(page)).toBe('/order/detail/status');
     await expect
       .poll(() => topScreen(page).locator('.status-timeline-head strong').allTextContents())
       .toEqual(['Selesai', 'Siap diambil', 'Diproses', 'Diterima']);
@@ -165,7 +152,7 @@ describe('payments', () => {
         payment: { paymentType: 'cash', payment: 100000, change: 15000 },
       });
       await dialogButton(page, 'BERANDA').click();
-      await expect.poll(() => route(page)).toBe('/');
+      await expect.poll(() => topRoute(page)).toBe('/');
     },
   );
 
@@ -185,7 +172,7 @@ describe('payments', () => {
       await topScreen(page).getByRole('button', { name: 'KONFIRMASI PEMBAYARAN' }).click();
       await expect.poll(() => dialogText(page)).toContain(`Pembayaran dengan ${label} berhasil`);
       await dialogButton(page, 'KEMBALI').click();
-      await expect.poll(() => route(page)).toBe('/order/detail');
+      await expect.poll(() => topRoute(page)).toBe('/order/detail');
       await expect
         .poll(() => topScreen(page).getByRole('button', { name: 'LUNAS' }).count())
         .toBe(1);
@@ -198,12 +185,12 @@ describe('payments', () => {
     const confirm = topScreen(page).getByRole('button', { name: 'KONFIRMASI PEMBAYARAN' });
     await expect.poll(() => confirm.isDisabled()).toBe(true);
     await topScreen(page).getByRole('button', { name: 'Tambah rekening bank' }).click();
-    await expect.poll(() => route(page)).toBe('/bank-account/add');
+    await expect.poll(() => topRoute(page)).toBe('/bank-account/add');
     await topScreen(page).getByLabel('Nama Bank', { exact: true }).fill('BCA');
     await topScreen(page).getByLabel('Atas Nama', { exact: true }).fill('Budi Santoso');
     await topScreen(page).getByLabel('Nomor Rekening', { exact: true }).fill('1234567890');
     await topScreen(page).getByRole('button', { name: 'SIMPAN' }).click();
-    await expect.poll(() => route(page)).toBe('/payment/tr');
+    await expect.poll(() => topRoute(page)).toBe('/payment/tr');
     await expect
       .poll(() => topScreen(page).locator('.bank-list-chosen').textContent())
       .toContain('1234567890');
@@ -213,11 +200,11 @@ describe('payments', () => {
       payment: { paymentType: 'transfer', bankAccount: { bankName: 'BCA' } },
     });
     await dialogButton(page, 'KEMBALI').click();
-    await expect.poll(() => route(page)).toBe('/order/detail');
+    await expect.poll(() => topRoute(page)).toBe('/order/detail');
     await backHome(page);
 
     await page.getByRole('button', { name: 'Metode Pembayaran' }).click();
-    await expect.poll(() => route(page)).toBe('/settings/payment-list');
+    await expect.poll(() => topRoute(page)).toBe('/settings/payment-list');
     await topScreen(page).getByRole('switch', { name: 'OVO' }).click();
     await expect
       .poll(() => topScreen(page).getByRole('switch', { name: 'OVO' }).isChecked())
@@ -264,7 +251,7 @@ describe('payments', () => {
     await openOrder(page, unpaid);
     await payWith(page, 'Transfer');
     await topScreen(page).getByRole('button', { name: 'Tambah rekening bank' }).click();
-    await expect.poll(() => route(page)).toBe('/unauthorize');
+    await expect.poll(() => topRoute(page)).toBe('/unauthorize');
   });
 });
 
@@ -303,7 +290,7 @@ describe('corrections', () => {
     const page = await startAt(business);
     await openOrder(page, order);
     await chooseMenu(page, 'Ubah tanggal');
-    await expect.poll(() => route(page)).toBe('/order/detail/change-date');
+    await expect.poll(() => topRoute(page)).toBe('/order/detail/change-date');
     // Today at 00:00 lies before the order, taken just now.
     const today = new Date();
     await pickEstimate(
@@ -324,7 +311,7 @@ describe('corrections', () => {
     );
     await pickEstimate(page, 'Ubah Jam', '17:00');
     await topScreen(page).getByRole('button', { name: 'Simpan' }).click();
-    await expect.poll(() => route(page)).toBe('/order/detail');
+    await expect.poll(() => topRoute(page)).toBe('/order/detail');
     const stored = await storedOrder(business, order.id);
     const finish = new Date(stored.finishDate as number);
     expect([finish.getDate(), finish.getHours(), finish.getMinutes()]).toEqual([
@@ -340,7 +327,7 @@ describe('corrections', () => {
     const page = await startAt(business);
     await openOrder(page, order);
     await chooseMenu(page, 'Ubah layanan');
-    await expect.poll(() => route(page)).toBe('/order/detail/change-product');
+    await expect.poll(() => topRoute(page)).toBe('/order/detail/change-product');
 
     await topScreen(page).getByRole('button', { name: 'Tambah layanan' }).click();
     await topScreen(page)
@@ -376,13 +363,13 @@ describe('corrections', () => {
       .poll(() => shownMessage(page))
       .toBe('Tidak bisa menghapus layanan. Minimal harus memiliki 1 layanan.');
     await topScreen(page).getByRole('button', { name: 'Selesai' }).click();
-    await expect.poll(() => route(page)).toBe('/order/detail');
+    await expect.poll(() => topRoute(page)).toBe('/order/detail');
     await expect.poll(() => topScreen(page).getByText('Rp 20.000').count()).toBeGreaterThan(0);
 
     await payWith(page, 'QRIS');
     await topScreen(page).getByRole('button', { name: 'KONFIRMASI PEMBAYARAN' }).click();
     await dialogButton(page, 'KEMBALI').click();
-    await expect.poll(() => route(page)).toBe('/order/detail');
+    await expect.poll(() => topRoute(page)).toBe('/order/detail');
     await topScreen(page).getByRole('button', { name: 'Menu pesanan' }).click();
     const entries = page.locator('ion-popover ion-item');
     await expect.poll(() => entries.count()).toBeGreaterThan(0);

@@ -2,7 +2,7 @@
 import { expect } from 'vitest';
 
 import { apiCall, type OrderBusiness } from '../server/test_fixtures';
-import { signIn, topScreen } from './app_driver';
+import { signIn, topRoute, topScreen } from './app_driver';
 import type { TestServer } from '../server/test_support';
 import type { Page } from 'playwright-core';
 
@@ -54,6 +54,16 @@ export async function shownMessage(page: Page): Promise<string | null> {
   });
 }
 
+/** From the home tab, through Ani's order history, as from a list. */
+export async function openOrder(page: Page, order: StoredOrder): Promise<void> {
+  await page.getByRole('button', { name: 'Pelanggan' }).click();
+  await topScreen(page).getByText('Ani', { exact: true }).click();
+  await topScreen(page).locator('ion-item').filter({ hasText: 'Riwayat Pesanan' }).click();
+  await topScreen(page).getByText(order.invoice).click();
+  await expect.poll(() => topRoute(page)).toBe('/order/detail');
+  await expect.poll(() => topScreen(page).locator('.order-status-panel').count()).toBe(1);
+}
+
 export async function openHome(page: Page, origin: string, email: string): Promise<void> {
   await page.goto(origin);
   await signIn(page, email);
@@ -73,13 +83,13 @@ export async function addLine(page: Page, service: string, quantity: string, pri
   const take = quantitySheet(page).getByRole('button', { name: `PILIH LAYANAN - ${price}` });
   await expect.poll(() => take.isEnabled()).toBe(true);
   await take.click();
-  await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/order/new');
+  await expect.poll(() => topRoute(page)).toBe('/order/new');
 }
 
 /** From the home tab: Ani, 2.5 kg Reguler and 3 pcs Kemeja, then "LANJUT". */
 export async function takeCartToConfirmation(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Buat Pesanan' }).click();
-  await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/order/new');
+  await expect.poll(() => topRoute(page)).toBe('/order/new');
   await topScreen(page).getByRole('button', { name: 'Pilih pelanggan', exact: true }).click();
   await topScreen(page).getByRole('button', { name: 'Pilih pelanggan Ani', exact: true }).click();
   await expect.poll(() => topScreen(page).locator('.customer-row-name').textContent()).toBe('Ani');
@@ -89,7 +99,7 @@ export async function takeCartToConfirmation(page: Page): Promise<void> {
     .poll(() => topScreen(page).locator('.order-total-amount').textContent())
     .toBe('Rp 32.500');
   await topScreen(page).getByRole('button', { name: 'LANJUT' }).click();
-  await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/order/confirm-order');
+  await expect.poll(() => topRoute(page)).toBe('/order/confirm-order');
 }
 
 export const orderButton = (page: Page) =>

@@ -57,7 +57,7 @@ beforeAll(async () => {
     .id as string;
   await LocalStorage.saveToken(owner.accessToken);
   types = await new ProductTypeApi().productTypeList();
-}, 30_000);
+});
 
 afterAll(async () => {
   AppConfig.apiBaseUrl = originalBaseUrl;

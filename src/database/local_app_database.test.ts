@@ -114,7 +114,7 @@ describe('LocalAppDatabase', () => {
     expect(names(await reopened.searchCustomers('Zaenal'))).toEqual(['Zaenal Baru']);
     expect(again.params[0].lastUpdate).toMatch(/Z$/);
     expect(again.params.map((p) => p.page)).toEqual([1, 2]);
-  }, 20_000);
+  });
 
   it('takes the watermark before page 1, so a change made during the pull comes next time', async () => {
     const owner = await ownerWith([{ name: 'Ani' }]);

@@ -23,9 +23,10 @@ export class LocalAppDatabase {
 
   private _connection: Promise<CacheConnection> | null = null;
   private _ready: Promise<CacheConnection> | null = null;
-  /** Moves on at every clear, so a pull of the account that signed out stores nothing more. */
-  private _generation = 0;
-  /** Aborted at every clear: the pages of the account that signed out are no longer asked. */
+  /**
+   * Aborted at every clear: a pull of the account that signed out asks for no more pages and
+   * stores nothing more.
+   */
   private _pulls = new AbortController();
 
   constructor(
@@ -94,7 +95,6 @@ export class LocalAppDatabase {
    * stay unanswered), and the worker commits them a few thousand rows at a time.
    */
   private async syncCustomers(db: CacheConnection): Promise<void> {
-    const generation = this._generation;
     const { signal } = this._pulls;
     const lastUpdate = await db.call('getMeta', LAST_UPDATE_KEY);
     const startedAt = this._now().toISOString();
@@ -112,7 +112,7 @@ export class LocalAppDatabase {
       let next = fetchPage(1);
       for (let page = 1; ; page++) {
         const customers = await next;
-        if (generation !== this._generation) return;
+        if (signal.aborted) return;
         if (customers.length === 0) break;
         next = fetchPage(page + 1);
         const live = customers.filter((c) => c.deletedAt === null).map((c) => c.toLocalDBJson());
@@ -126,12 +126,12 @@ export class LocalAppDatabase {
       for (const write of writes.splice(0)) await write;
     } catch (error) {
       // Cut short by a sign-out: nothing failed, and the cache belongs to nobody now.
-      if (generation !== this._generation) return;
+      if (signal.aborted) return;
       // The pages written so far stay; the watermark keeps its old value.
       await db.call('finishPull', null).catch(() => {});
       throw error;
     }
-    if (generation !== this._generation) return;
+    if (signal.aborted) return;
     await db.call('finishPull', startedAt);
     performance.mark(PULLED_MARK);
   }
@@ -167,7 +167,6 @@ export class LocalAppDatabase {
 
   /** Empties the cache (at sign-out); the next access pulls the signed-in account afresh. */
   async clear(): Promise<void> {
-    this._generation += 1;
     this._pulls.abort();
     this._pulls = new AbortController();
     this._ready = null;
